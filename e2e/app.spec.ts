@@ -1,0 +1,19 @@
+import { expect, test } from "@playwright/test";
+
+test("starts on the splash route in a phone-width dark column", async ({ page }) => {
+  await page.goto("/");
+  const splash = page.locator('[data-route="/system_splash"]');
+  await expect(splash).toBeVisible();
+  const column = page.locator(".app-column");
+  await expect(column).toHaveCSS("background-color", "rgb(15, 15, 15)");
+  const box = await column.boundingBox();
+  expect(box?.width).toBe(375);
+});
+
+test("keeps the phone-width column centred on a desktop", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto("/");
+  const box = await page.locator(".app-column").boundingBox();
+  expect(box!.width).toBeLessThanOrEqual(480);
+  expect(Math.round(box!.x + box!.width / 2)).toBe(640);
+});

@@ -1,0 +1,9 @@
+import { type AreaModule, emptySuccess } from "./types";
+
+/** Click tracking. */
+export const click: AreaModule = {
+  area: "click",
+  handlers: {
+    track: emptySuccess,
+  },
+};

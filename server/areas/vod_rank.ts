@@ -1,0 +1,10 @@
+import { type AreaModule, emptySuccess } from "./types";
+
+/** The leaderboard. */
+export const vodRank: AreaModule = {
+  area: "vodRank",
+  handlers: {
+    channelList: emptySuccess,
+    getRankList: emptySuccess,
+  },
+};

@@ -1,0 +1,531 @@
+// One field table per model class; fromJson, toJson, the constructor and the TS type follow from it.
+// Decoding is strict and all-or-nothing: nothing is converted, defaulted past the table's rule or skipped.
+import { LosslessNumber, parse as losslessParse, stringify as losslessStringify } from "lossless-json";
+
+// ---------------------------------------------------------------------------------------------------------
+// JSON text
+
+const INTEGER_LEXEME = /^-?\d+$/;
+
+function parseNumberLexeme(lexeme: string): unknown {
+  if (INTEGER_LEXEME.test(lexeme)) {
+    const n = Number(lexeme);
+    if (Number.isSafeInteger(n)) return n;
+  }
+  // Fractions, exponents and unsafe integers keep their text: integer fields reject them,
+  // text-form lists give the text back, "any" fields see the plain number.
+  return new LosslessNumber(lexeme);
+}
+
+/** True when the text has a number that JSON.parse could not hand over faithfully. */
+export function needsLosslessParse(text: string): boolean {
+  const n = text.length;
+  let run = 0;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // Skip the string with the native search; a quote after an odd run of backslashes is escaped.
+      let j = text.indexOf('"', i + 1);
+      while (j !== -1) {
+        let k = j - 1;
+        while (text.charCodeAt(k) === 92) k--;
+        if ((j - k) % 2 === 1) break;
+        j = text.indexOf('"', j + 1);
+      }
+      if (j === -1) return true; // unterminated: let the slow path report it
+      i = j + 1;
+      run = 0;
+      continue;
+    }
+    if (c >= 48 && c <= 57) {
+      if (++run >= 16) return true;
+    } else {
+      if (c === 46 || ((c === 101 || c === 69) && run > 0)) return true;
+      run = 0;
+    }
+    i++;
+  }
+  return false;
+}
+
+/** Reads a reply text, keeping what each number looked like. Throws SyntaxError for non-JSON. */
+export function parseJson(text: string): unknown {
+  if (!needsLosslessParse(text)) return JSON.parse(text);
+  return losslessParse(text, null, {
+    parseNumber: parseNumberLexeme,
+    // JSON.parse keeps the last of duplicate keys; both paths must agree.
+    onDuplicateKey: (info) => info.newValue,
+  });
+}
+
+/** Writes a JSON text (no spaces). Number markers from parseJson are written as their original text. */
+export function stringifyJson(value: unknown): string {
+  const text = losslessStringify(value);
+  if (text === undefined) throw new TypeError("value has no JSON form");
+  return text;
+}
+
+/** A number lexeme that is not a safe integer, as parseJson keeps it. */
+export function isNumberMarker(v: unknown): v is LosslessNumber {
+  return v instanceof LosslessNumber;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Failures
+
+export class DecodeError extends TypeError {
+  /** The class whose fromJson was called. */
+  readonly className: string;
+  /** Where the decoding failed, e.g. `VodDetailModelRes.data.episodes[3].epId`. */
+  readonly path: string;
+  readonly reason: string;
+
+  constructor(className: string, path: string, reason: string) {
+    // Screens may show this text: it never holds the offending value.
+    super(`${path}: ${reason}`);
+    this.name = "DecodeError";
+    this.className = className;
+    this.path = path;
+    this.reason = reason;
+  }
+}
+
+// Thrown inside the decoders; collects the path while unwinding and becomes a DecodeError at the top.
+class Fail {
+  readonly segs: string[] = [];
+  constructor(readonly reason: string) {}
+}
+
+function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof LosslessNumber);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Fields
+
+const REQUIRED = 0;
+const NULLABLE = 1;
+const DEFAULTED = 2;
+type Presence = typeof REQUIRED | typeof NULLABLE | typeof DEFAULTED;
+
+type Reader = (v: unknown) => unknown;
+type Writer = (v: any) => unknown;
+
+interface FieldSpec {
+  readonly kind: string;
+  readonly read: Reader;
+  readonly write: Writer;
+  readonly presence: Presence;
+  readonly makeDefault: (() => unknown) | null;
+  readonly nullOut: unknown;
+  readonly isDropped: boolean;
+  readonly emptyValue: (() => unknown) | null;
+}
+
+/** One key of a model table. `T` is the type of the model field. */
+export class Field<T> {
+  declare readonly __type: T;
+  /** @internal */
+  readonly spec: FieldSpec;
+
+  constructor(spec: FieldSpec) {
+    this.spec = spec;
+  }
+
+  protected with(changes: Partial<FieldSpec>): FieldSpec {
+    return { ...this.spec, ...changes };
+  }
+
+  /** Absent or null gives null. */
+  orNull(): NullableField<T | null> {
+    return new NullableField(this.with({ presence: NULLABLE, makeDefault: null }));
+  }
+
+  /** Absent or null gives `value` (0, false and "" stay what they are when present). */
+  or(value: T): Field<T> {
+    return new Field(this.with({ presence: DEFAULTED, makeDefault: () => value }));
+  }
+
+  /** Decoding never gives null, but a locally built model may hold null (written as null). */
+  localNull(): Field<T | null> {
+    return new Field(this.spec);
+  }
+
+  /** Read and tested with the table's rule, then not kept and never written. */
+  dropped(): DroppedField {
+    return new DroppedField(this.with({ isDropped: true }));
+  }
+}
+
+/** A text or list field, which may default to the empty text or a new empty list. */
+export class EmptyableField<T> extends Field<T> {
+  orEmpty(): Field<T> {
+    return new Field(this.with({ presence: DEFAULTED, makeDefault: this.spec.emptyValue }));
+  }
+}
+
+export class NullableField<T> extends Field<T> {
+  /** Writes `value` in place of a null. */
+  writeNullAs(value: NonNullable<T>): Field<T> {
+    return new Field(this.with({ nullOut: value }));
+  }
+}
+
+export class DroppedField extends Field<never> {
+  declare readonly __dropped: true;
+}
+
+function spec(
+  kind: string,
+  read: Reader,
+  write: Writer,
+  emptyValue: (() => unknown) | null = null,
+): FieldSpec {
+  return {
+    kind,
+    read,
+    write,
+    presence: REQUIRED,
+    makeDefault: null,
+    nullOut: null,
+    isDropped: false,
+    emptyValue,
+  };
+}
+
+const asIs: Writer = (v) => v;
+const copyList: Writer = (v: unknown[]) => v.slice();
+
+function readInt(v: unknown): number {
+  // parseJson hands over fractions, exponents and unsafe integers as markers, which fail here too.
+  if (typeof v === "number" && Number.isSafeInteger(v)) return v;
+  throw new Fail("expected an integer");
+}
+
+function readBool(v: unknown): boolean {
+  if (typeof v === "boolean") return v;
+  throw new Fail("expected a boolean");
+}
+
+function readStr(v: unknown): string {
+  if (typeof v === "string") return v;
+  throw new Fail("expected a text");
+}
+
+function readIntOrStr(v: unknown): number | string {
+  if (typeof v === "string" || (typeof v === "number" && Number.isSafeInteger(v))) return v;
+  throw new Fail("expected an integer or a text");
+}
+
+/** "Any JSON value": untested, with number markers turned into plain numbers (copying only what changes). */
+function plainJson(v: unknown): unknown {
+  if (typeof v !== "object" || v === null) return v;
+  if (v instanceof LosslessNumber) return Number(v.value);
+  if (Array.isArray(v)) {
+    let out: unknown[] | null = null;
+    for (let i = 0; i < v.length; i++) {
+      const e = v[i];
+      const p = plainJson(e);
+      if (p !== e) {
+        out ??= v.slice();
+        out[i] = p;
+      }
+    }
+    return out ?? v;
+  }
+  let out: Record<string, unknown> | null = null;
+  const obj = v as Record<string, unknown>;
+  for (const key of Object.keys(obj)) {
+    const e = obj[key];
+    const p = plainJson(e);
+    if (p !== e) {
+      out ??= copyObject(obj);
+      out[key] = p;
+    }
+  }
+  return out ?? v;
+}
+
+function copyObject(obj: Record<string, unknown>): Record<string, unknown> {
+  // defineProperty keeps a key "__proto__" an ordinary key, as JSON.parse does.
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(obj)) {
+    Object.defineProperty(out, key, {
+      value: obj[key],
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+/** The text form of one element of a text-form list (7 -> "7"); never fails. */
+export function textForm(v: unknown): string {
+  if (typeof v === "string") return v;
+  if (v instanceof LosslessNumber) return v.value;
+  if (typeof v === "object" && v !== null) return stringifyJson(v);
+  return String(v);
+}
+
+function listReader(readElement: Reader): Reader {
+  return (v) => {
+    if (!Array.isArray(v)) throw new Fail("expected a list");
+    const out = new Array(v.length);
+    let i = 0;
+    try {
+      for (; i < v.length; i++) out[i] = readElement(v[i]);
+    } catch (e) {
+      if (e instanceof Fail) e.segs.push(`[${i}]`);
+      throw e;
+    }
+    return out;
+  };
+}
+
+const readStrList = listReader(readStr);
+const readIntList = listReader(readInt);
+const readTextList: Reader = (v) => {
+  if (!Array.isArray(v)) throw new Fail("expected a list");
+  const out = new Array<string>(v.length);
+  for (let i = 0; i < v.length; i++) out[i] = textForm(v[i]);
+  return out;
+};
+
+/** A lazy reference to a model class, so classes may be declared in any order. */
+export type ModelRef<C> = () => ModelClassLike<C>;
+export interface ModelClassLike<C> {
+  new (...args: any[]): C;
+}
+
+function objReader(ref: ModelRef<unknown>): Reader {
+  let cls: ModelClassLike<unknown> | null = null;
+  return (v) => {
+    cls ??= resolveClass(ref);
+    return decodeModel(cls, v);
+  };
+}
+
+function resolveClass(ref: ModelRef<unknown>): ModelClassLike<unknown> {
+  const cls = ref();
+  if (!cls || !(META in cls)) throw new TypeError("f.obj/f.list: not a model class");
+  return cls;
+}
+
+const writeObj: Writer = (v: ModelInstance) => v.toJson();
+const writeObjList: Writer = (v: ModelInstance[]) => v.map((e) => e.toJson());
+
+export const f = {
+  /** A JSON integer in the safe range: 1.5, 1.0, 2^53+1, "7" and true fail. */
+  int: () => new Field<number>(spec("int", readInt, asIs)),
+  bool: () => new Field<boolean>(spec("bool", readBool, asIs)),
+  str: () => new EmptyableField<string>(spec("str", readStr, asIs, () => "")),
+  /** Requests whose key carries an integer or a text. */
+  intOrStr: () => new Field<number | string>(spec("intOrStr", readIntOrStr, asIs)),
+  /** Any JSON value, untested; absent gives null. */
+  any: () => new Field<unknown>({ ...spec("any", plainJson, asIs), presence: NULLABLE }),
+  /**
+   * Any JSON value kept exactly as parseJson gave it, number markers included, for data that a screen
+   * reads again with a model's fromJson (which then stays as strict as a typed field). Write it with stringifyJson.
+   */
+  raw: () => new Field<unknown>({ ...spec("raw", asIs, asIs), presence: NULLABLE }),
+  obj: <C>(ref: ModelRef<C>) => new Field<C>(spec("obj", objReader(ref), writeObj)),
+  /** A list whose every element is a JSON object of the class. */
+  list: <C>(ref: ModelRef<C>) =>
+    new EmptyableField<C[]>(spec("list", listReader(objReader(ref)), writeObjList, () => [])),
+  strList: () => new EmptyableField<string[]>(spec("strList", readStrList, copyList, () => [])),
+  intList: () => new EmptyableField<number[]>(spec("intList", readIntList, copyList, () => [])),
+  /** Each element turned into its text (7 -> "7"); only the list itself can fail. */
+  textList: () => new EmptyableField<string[]>(spec("textList", readTextList, copyList, () => [])),
+};
+
+// ---------------------------------------------------------------------------------------------------------
+// Tables and classes
+
+export type Table = Record<string, Field<any>>;
+
+type FieldValue<F> = F extends Field<infer V> ? V : never;
+
+/** The typed fields of a model built from table `T`. */
+export type Infer<T extends Table> = {
+  -readonly [K in keyof T as T[K] extends DroppedField ? never : K]: FieldValue<T[K]>;
+};
+
+type NullableKeys<O> = { [K in keyof O]: null extends O[K] ? K : never }[keyof O];
+type Simplify<O> = { [K in keyof O]: O[K] } & {};
+
+/** The constructor argument: every field; the ones that may be null may be left out. */
+export type Init<T extends Table> = Simplify<
+  Omit<Infer<T>, NullableKeys<Infer<T>>> & Partial<Pick<Infer<T>, NullableKeys<Infer<T>>>>
+>;
+
+export type JsonObject = Record<string, unknown>;
+
+export interface ModelOptions {
+  /** Keys in writing order, where it differs from the reading order. */
+  writeOrder?: readonly string[];
+  /** Keys never written. */
+  skipWrite?: readonly string[];
+}
+
+interface ModelInstance {
+  toJson(): JsonObject;
+}
+
+interface Meta {
+  readonly name: string;
+  readonly keys: readonly string[];
+  readonly specs: readonly FieldSpec[];
+  readonly writeKeys: readonly string[];
+  readonly writeSpecs: readonly FieldSpec[];
+}
+
+const META: unique symbol = Symbol("model");
+const DECODING: unique symbol = Symbol("decoding");
+
+function buildMeta(name: string, table: Table, options: ModelOptions | undefined): Meta {
+  const keys = Object.keys(table);
+  const specs = keys.map((k) => table[k].spec);
+  let writeKeys = options?.writeOrder ? [...options.writeOrder] : keys;
+  const order = new Set(writeKeys);
+  if (order.size !== writeKeys.length || writeKeys.some((k) => !(k in table)) || order.size !== keys.length) {
+    throw new TypeError(`${name}: writeOrder must name every key once`);
+  }
+  const skip = new Set(options?.skipWrite ?? []);
+  for (const k of skip) if (!(k in table)) throw new TypeError(`${name}: skipWrite names unknown key ${k}`);
+  writeKeys = writeKeys.filter((k) => !skip.has(k) && !table[k].spec.isDropped);
+  return { name, keys, specs, writeKeys, writeSpecs: writeKeys.map((k) => table[k].spec) };
+}
+
+function assignInit(target: any, meta: Meta, init: Record<string, unknown>): void {
+  const { keys, specs } = meta;
+  for (let i = 0; i < keys.length; i++) {
+    if (specs[i].isDropped) continue;
+    const v = init[keys[i]];
+    target[keys[i]] = v === undefined ? null : v;
+  }
+}
+
+function decodeModel(cls: ModelClassLike<unknown>, json: unknown): unknown {
+  if (!isJsonObject(json)) throw new Fail("expected an object");
+  const meta = (cls as any)[META] as Meta;
+  const inst = new cls(DECODING) as any;
+  const { keys, specs } = meta;
+  let i = 0;
+  try {
+    for (; i < keys.length; i++) {
+      const s = specs[i];
+      const v = json[keys[i]];
+      let out: unknown;
+      if (v === undefined || v === null) {
+        if (s.presence === REQUIRED) throw new Fail("is required");
+        out = s.presence === NULLABLE ? null : s.makeDefault!();
+      } else {
+        out = s.read(v);
+      }
+      if (!s.isDropped) inst[keys[i]] = out;
+    }
+  } catch (e) {
+    if (e instanceof Fail) e.segs.push(`.${keys[i]}`);
+    throw e;
+  }
+  return inst;
+}
+
+function topLevelDecode<M>(cls: ModelClassLike<M>, json: unknown): M {
+  try {
+    return decodeModel(cls, json) as M;
+  } catch (e) {
+    if (e instanceof Fail) {
+      const name = ((cls as any)[META] as Meta).name;
+      throw new DecodeError(name, name + e.segs.reverse().join(""), e.reason);
+    }
+    throw e;
+  }
+}
+
+function encodeModel(inst: any, meta: Meta): JsonObject {
+  const out: JsonObject = {};
+  const { writeKeys, writeSpecs } = meta;
+  for (let i = 0; i < writeKeys.length; i++) {
+    const s = writeSpecs[i];
+    const v = inst[writeKeys[i]];
+    out[writeKeys[i]] = v === null || v === undefined ? s.nullOut : s.write(v);
+  }
+  return out;
+}
+
+export interface ResponseModelClass<T extends Table> {
+  new (init: Init<T>): Infer<T> & ResponseModelInstance;
+  /** Decodes a JSON object (as parseJson gives it); throws DecodeError and returns no model on any fault. */
+  fromJson<M>(this: new (...a: any[]) => M, json: unknown): M;
+  readonly modelName: string;
+  readonly fields: T;
+}
+
+export interface ResponseModelInstance {
+  /** A new JSON object of the model's keys in writing order. */
+  toJson(): JsonObject;
+}
+
+export interface RequestModelClass<T extends Table> {
+  new (init: Init<T>): Infer<T> & RequestModelInstance;
+  readonly modelName: string;
+  readonly fields: T;
+}
+
+export interface RequestModelInstance {
+  /** Every field under its key in table order, nulls included. */
+  toJson(): JsonObject;
+}
+
+/** Base class of a response model: `class X extends responseModel("X", {...}) {}`. */
+export function responseModel<T extends Table>(
+  name: string,
+  table: T,
+  options?: ModelOptions,
+): ResponseModelClass<T> {
+  const meta = buildMeta(name, table, options);
+  class ResponseModel {
+    static readonly [META] = meta;
+    static readonly modelName = name;
+    static readonly fields = table;
+
+    constructor(init: unknown) {
+      if (init !== DECODING) assignInit(this, meta, init as Record<string, unknown>);
+    }
+
+    static fromJson(json: unknown): unknown {
+      return topLevelDecode(this as ModelClassLike<unknown>, json);
+    }
+
+    toJson(): JsonObject {
+      return encodeModel(this, meta);
+    }
+  }
+  return ResponseModel as unknown as ResponseModelClass<T>;
+}
+
+/** Base class of a request model: constructor and toJson only. */
+export function requestModel<T extends Table>(
+  name: string,
+  table: T,
+  options?: ModelOptions,
+): RequestModelClass<T> {
+  const meta = buildMeta(name, table, options);
+  class RequestModel {
+    static readonly [META] = meta;
+    static readonly modelName = name;
+    static readonly fields = table;
+
+    constructor(init: Record<string, unknown>) {
+      assignInit(this, meta, init);
+    }
+
+    toJson(): JsonObject {
+      return encodeModel(this, meta);
+    }
+  }
+  return RequestModel as unknown as RequestModelClass<T>;
+}

@@ -1,0 +1,12 @@
+import { f, requestModel } from "../codec";
+
+/** Change the bound phone, "/v1/api/users/userCenter/changeMobile". */
+export class ChangeMobileReqModel extends requestModel("ChangeMobileReqModel", {
+  newMobileCode: f.int(),
+  newMobilePhone: f.str(),
+  newSmsCode: f.str(),
+  /** The screen has one country code: the same value as newMobileCode. */
+  oldMobileCode: f.int(),
+  oldMobilePhone: f.str(),
+  oldSmsCode: f.str(),
+}) {}

@@ -1,0 +1,130 @@
+import { Service } from "../../framework/controller";
+import { translations } from "../../framework/i18n";
+import { locator } from "../../framework/locator";
+import { platform } from "../../platform";
+import type { PackageInfo } from "../../platform/device";
+import type { WeChatPlatform } from "../../platform/wechat";
+import { FALLBACK_LOCALE } from "../i18n/translation";
+import { AppTheme, changeTheme } from "../style/theme";
+import { CommonUtils } from "../utils/common";
+import { debugLog } from "../utils/debug";
+import { PrefKeys, Storage } from "../utils/storage";
+
+const SUPPORTED_LOCALES = [FALLBACK_LOCALE];
+
+/** The configuration the whole app shares: locale, lines, package and device, device id, source, patch. */
+export class ConfigService extends Service {
+  static to(): ConfigService {
+    return locator.find(ConfigService);
+  }
+
+  locale: string;
+  baseApi: string;
+  apiList: string[];
+  packageInfo: PackageInfo | null = null;
+  deviceData: { deviceInfo: string; osInfo: string } = { deviceInfo: "", osInfo: "" };
+  isDarkMode = false;
+  udid = "";
+  source = "1001_default";
+  patchNumber: number;
+  weChatApi: WeChatPlatform;
+
+  constructor() {
+    super();
+    const store = Storage.instance;
+    this.baseApi = store.getString(PrefKeys.baseApi);
+    this.apiList = store.getList(PrefKeys.apiList);
+    this.patchNumber = store.getInt(PrefKeys.patchNumber);
+    this.locale = platform.device.locale();
+    this.weChatApi = platform.wechat;
+  }
+
+  async getPlatform(): Promise<void> {
+    this.packageInfo = await platform.device.packageInfo();
+  }
+
+  async initPlatformState(): Promise<void> {
+    try {
+      const info = await platform.device.deviceInfo();
+      this.deviceData = { deviceInfo: info.model, osInfo: info.systemVersion };
+    } catch {
+      debugLog("initPlatformState fail");
+      this.deviceData = { deviceInfo: "", osInfo: "" };
+    }
+    debugLog(JSON.stringify(this.deviceData));
+  }
+
+  override onReady(): void {
+    this.initUdid();
+    this.initLocale();
+    this.initTheme();
+  }
+
+  /** Fixes the device id once per installation; safe to call again. */
+  initUdid(): void {
+    if (this.udid) return;
+    const stored = Storage.instance.getString(PrefKeys.udid);
+    if (stored === "") {
+      const micros = BigInt(Date.now()) * 1000n;
+      this.udid = `${CommonUtils.getRandowStr()}-${micros.toString(16)}`;
+      void Storage.instance.setString(PrefKeys.udid, this.udid);
+    } else {
+      this.udid = stored;
+    }
+    debugLog("udid", this.udid);
+  }
+
+  initLocale(): void {
+    const code = Storage.instance.getString(PrefKeys.languageCode);
+    if (code === "") return;
+    const match = SUPPORTED_LOCALES.find((l) => l.split("_")[0] === code);
+    if (match) {
+      this.locale = match;
+      translations.setLocale(match);
+    }
+  }
+
+  initTheme(): void {
+    Storage.instance.getString(PrefKeys.themeCode);
+    this.isDarkMode = true;
+    changeTheme(AppTheme.dark);
+  }
+
+  initSource(channel: string | null | undefined): void {
+    const stored = Storage.instance.getString(PrefKeys.source);
+    this.source = stored === "" ? (channel ?? "1001_default") : stored;
+    debugLog("source", this.source);
+  }
+
+  initPatchNumber(patch: number | null | undefined): void {
+    this.patchNumber = patch ?? 0;
+    debugLog("patchNumber", this.patchNumber);
+    void Storage.instance.setInt(PrefKeys.patchNumber, this.patchNumber);
+  }
+
+  updateBaseApi(address: string): void {
+    this.baseApi = address;
+    void Storage.instance.setString(PrefKeys.baseApi, address);
+  }
+
+  updateBaseApiList(list: string[]): void {
+    this.apiList = [...list];
+    void Storage.instance.setList(PrefKeys.apiList, list);
+  }
+
+  get deviceInfo(): string {
+    return this.deviceData.deviceInfo;
+  }
+
+  get osInfo(): string {
+    return this.deviceData.osInfo;
+  }
+
+  setAlreadyOpen(): void {
+    void Storage.instance.setBool(PrefKeys.alreadyOpen, true);
+  }
+
+  get isAlreadyOpen(): boolean {
+    return Storage.instance.getBool(PrefKeys.alreadyOpen);
+  }
+}

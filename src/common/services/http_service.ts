@@ -1,0 +1,208 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { Service } from "../../framework/controller";
+import type { CancelToken } from "../../framework/disposable";
+import { locator } from "../../framework/locator";
+import { createHttpClient } from "../../platform/http_client";
+import { parseJson } from "../models/codec";
+import { nav } from "../routers/navigation";
+import { BuildSettings } from "../settings";
+import { CommonUtils, type SigningContext, SigningSource } from "../utils/common";
+import { debugLog } from "../utils/debug";
+import { Loading } from "../utils/loading";
+import { ConfigService } from "./config";
+import { ScreenHooks } from "./screen_hooks";
+import { UserService } from "./user";
+
+/** Failures of these never offer the line sheet: the user did not ask for them. */
+export const BACKGROUND_PATHS: ReadonlySet<string> = new Set([
+  "/v1/api/adInfo/click",
+  "/v1/api/adInfo/getPageAd",
+  "/v1/api/search/searchClick",
+  "/v1/api/shorts/watchVod",
+  "/v1/api/vodInfo/uploadPlayRecord",
+  "/v1/api/vodRoom/index",
+  "/v1/api/vodRoom/detail",
+  "/v1/api/vodRoom/active",
+  "/v1/api/click/track",
+]);
+
+export const LOGIN_EXPIRED = 10001;
+
+/** Lines and configuration locations: https only, loopback too outside production builds. */
+export function isAcceptableLine(
+  address: string,
+  allowLoopback: boolean = BuildSettings.allowLoopback,
+): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === "https:") return true;
+  return (
+    allowLoopback && url.protocol === "http:" && ["127.0.0.1", "localhost", "[::1]"].includes(url.hostname)
+  );
+}
+
+/** The live signing context from the services. */
+export function currentSigningContext(): SigningContext {
+  const config = ConfigService.to();
+  const user = UserService.to();
+  // The device id must be fixed before any signed request, even one sent before the first frame.
+  config.initUdid();
+  const build = CommonUtils.buildSigning();
+  return {
+    ...build,
+    udid: config.udid,
+    bundlerId: config.packageInfo?.packageName ?? "",
+    version: config.packageInfo?.version ?? "",
+    versionCode: Number.parseInt(config.packageInfo?.buildNumber ?? "0", 10) || 0,
+    patchNumber: config.patchNumber,
+    osInfo: config.osInfo,
+    deviceInfo: config.deviceInfo,
+    source: config.source,
+    token: user.token,
+    userId: user.userId,
+  };
+}
+
+/** The one interceptor of the shared client: signs, handles login expiry, offers the line sheet. */
+export class RequestInterceptors {
+  constructor(private readonly http: HttpService) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!config.baseURL) throw new axios.AxiosError("no API line chosen yet", "ERR_NO_LINE", config);
+    const method = (config.method ?? "get").toUpperCase();
+    if (method === "POST") config.data = CommonUtils.signParams(config.data ?? {});
+    else if (method === "GET") {
+      debugLog("options=", config.url);
+      config.params = CommonUtils.signParams(config.params ?? {});
+    }
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const body = response.data as { operateCode?: unknown } | null;
+    if (body && typeof body === "object" && !Array.isArray(body) && body.operateCode === LOGIN_EXPIRED) {
+      this.onLoginExpired();
+    }
+    return response;
+  }
+
+  private onLoginExpired(): void {
+    void UserService.to().cleanUserInfo();
+    const mainClass = ScreenHooks.mainController;
+    const main = mainClass ? locator.maybeFind(mainClass) : undefined;
+    if (!main) return;
+    main.clearLoadedClientPageList();
+    void Promise.resolve(main.adInfoClick()).catch(() => undefined);
+    const activityClass = ScreenHooks.activityController;
+    const activity = activityClass ? locator.maybeFind(activityClass) : undefined;
+    if (activity) void Promise.resolve(activity.onRefresh()).catch(() => undefined);
+    if (nav.currentRoute !== "/system_login") void nav.push("/system_login", { loginType: 1 });
+  }
+
+  /** Hands the failure on at once; the sheet, if any, opens afterwards and delays nothing. */
+  onError(error: AxiosError): Promise<never> {
+    queueMicrotask(() => void this.offerLineSheet(error));
+    return Promise.reject(error);
+  }
+
+  private async offerLineSheet(error: AxiosError): Promise<void> {
+    if (BACKGROUND_PATHS.has(error.config?.url ?? "")) return;
+    if (axios.isCancel(error)) return;
+    if (error.code === "ERR_NO_LINE") return;
+    const playerClass = ScreenHooks.playerController;
+    const player = playerClass ? locator.maybeFind(playerClass) : undefined;
+    if (player?.isBusyForLineSheet) return;
+    if (this.http.isShowingLineSheet || !ScreenHooks.showLineSheet) return;
+    this.http.isShowingLineSheet = true;
+    try {
+      const config = ConfigService.to();
+      const lines = [...config.apiList];
+      await Loading.close();
+      const chosen = await ScreenHooks.showLineSheet(lines, config.baseApi);
+      if (chosen && isAcceptableLine(chosen)) {
+        this.http.changeBaseApi(chosen);
+        config.updateBaseApi(chosen);
+      }
+    } finally {
+      this.http.isShowingLineSheet = false;
+    }
+  }
+}
+
+/** Replies are read as text and parsed keeping each number's form; a body that is not JSON stays text. */
+function parseReply(data: unknown): unknown {
+  if (typeof data !== "string") return data;
+  try {
+    return parseJson(data);
+  } catch {
+    return data;
+  }
+}
+
+/** The shared client of the server API. */
+export class HttpService extends Service {
+  static to(): HttpService {
+    return locator.find(HttpService);
+  }
+
+  /**
+   * A browser has one total time-out, no separate connect and receive phases: the receive bound is kept,
+   * since the connection to a line is usually warm.
+   */
+  static timeoutMs = 5000;
+
+  private _httpClient!: AxiosInstance;
+  isShowingLineSheet = false;
+
+  constructor(private readonly options: { timeoutMs?: number } = {}) {
+    super();
+  }
+
+  override onInit(): void {
+    this._httpClient = createHttpClient({
+      timeout: this.options.timeoutMs ?? HttpService.timeoutMs,
+      headers: { "Content-Type": "application/json; charset=utf-8" },
+      responseType: "text",
+      transformResponse: [parseReply],
+      // Only 200 and 201 are replies; anything else reaches the error interceptor.
+      validateStatus: (status) => status === 200 || status === 201,
+    });
+    const interceptors = new RequestInterceptors(this);
+    this._httpClient.interceptors.request.use((c) => interceptors.onRequest(c));
+    this._httpClient.interceptors.response.use(
+      (r) => interceptors.onResponse(r),
+      (e) => interceptors.onError(e),
+    );
+    SigningSource.current ??= currentSigningContext;
+  }
+
+  get baseUrl(): string | undefined {
+    return this._httpClient.defaults.baseURL;
+  }
+
+  post(
+    path: string,
+    options: { data?: unknown; cancelToken?: CancelToken } = {},
+  ): Promise<AxiosResponse<unknown>> {
+    return this._httpClient.post(path, options.data ?? {}, { signal: options.cancelToken?.signal });
+  }
+
+  /** Later requests go to this line; running ones keep theirs. */
+  changeBaseApi(address: string): void {
+    this._httpClient.defaults.baseURL = `${address}/`;
+  }
+
+  /** A browser page cannot route its connections through a proxy; the switch is off in every build. */
+  setProxy(_host: string, _port: string): void {
+    throw new Error("proxy routing is not available in this build");
+  }
+}

@@ -1,0 +1,46 @@
+import { Service } from "../../framework/controller";
+import { locator } from "../../framework/locator";
+import { NoticeListItem, NotifyListItem } from "../models/respon/user/user_res_modal";
+import { PrefKeys, Storage } from "../utils/storage";
+
+/** The signed-in user; an empty token and user id 0 when signed out. */
+export class UserService extends Service {
+  static to(): UserService {
+    return locator.find(UserService);
+  }
+
+  token: string;
+  userId: number;
+  notifyItem = new NotifyListItem({ createDate: "", msgContent: "", msgTitle: "" });
+  userMsgItem = new NoticeListItem({ content: "", createDate: "", msgId: 0, title: "" });
+
+  constructor() {
+    super();
+    const store = Storage.instance;
+    this.token = store.getString(PrefKeys.token);
+    this.userId = store.getInt(PrefKeys.userId);
+    store.getString(PrefKeys.inviteCode);
+  }
+
+  /** Counts as signed in for signing: a token and a user id. */
+  get isSignedIn(): boolean {
+    return this.token !== "" && this.userId !== 0;
+  }
+
+  updateUserInfo(token: string, userId: number, inviteCode: string): void {
+    const store = Storage.instance;
+    void store.setString(PrefKeys.token, token);
+    void store.setString(PrefKeys.inviteCode, inviteCode);
+    void store.setInt(PrefKeys.userId, userId);
+    this.userId = userId;
+    this.token = token;
+  }
+
+  /** The in-memory user goes first, so no request signed meanwhile carries the old identity. */
+  async cleanUserInfo(): Promise<void> {
+    this.userId = 0;
+    this.token = "";
+    await Storage.instance.remove(PrefKeys.token);
+    await Storage.instance.remove(PrefKeys.userId);
+  }
+}

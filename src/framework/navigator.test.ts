@@ -1,0 +1,253 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Controller } from "./controller";
+import { toDisposable } from "./disposable";
+import { HistorySync } from "./history_sync";
+import { Locator } from "./locator";
+import { Navigator, type StackEntry } from "./navigator";
+
+const page = { kind: "fake page" };
+const newNav = () => new Navigator({ resolve: (name) => (name.startsWith("/") ? page : undefined) });
+
+describe("Navigator", () => {
+  it("settles a push with the result on pop, and with nothing when replaced by offAll", async () => {
+    const nav = newNav();
+    nav.offAll("/a");
+    const b = nav.push<number>("/b");
+    expect(nav.currentRoute).toBe("/b");
+    nav.pop(42);
+    await expect(b).resolves.toBe(42);
+    const c = nav.push("/c");
+    nav.offAll("/main");
+    await expect(c).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/main"]);
+  });
+
+  it("ignores a push of the route already on top", async () => {
+    const nav = newNav();
+    nav.offAll("/a");
+    nav.push("/player");
+    await expect(nav.push("/player", { vodId: 2 })).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/a", "/player"]);
+  });
+
+  it("releases every removed page's resources on offAll and untilFirst", () => {
+    const nav = newNav();
+    nav.offAll("/a");
+    const closed: string[] = [];
+    for (const name of ["/b", "/c", "/d"]) {
+      nav.push(name);
+      nav.top!.scope.add(toDisposable(() => closed.push(name)));
+    }
+    nav.untilFirst();
+    expect(closed).toEqual(["/d", "/c", "/b"]);
+    nav.push("/e");
+    nav.top!.scope.add(toDisposable(() => closed.push("/e")));
+    nav.offAll("/main");
+    expect(closed).toContain("/e");
+  });
+
+  it("keeps currentRoute on the top page while dialogs and sheets are open, and Back closes them first", async () => {
+    const nav = newNav();
+    nav.offAll("/a");
+    nav.push("/b");
+    const answer = nav.showOverlay<string>("dialog", "content");
+    nav.showOverlay("sheet", "content");
+    expect(nav.currentRoute).toBe("/b");
+    // A dialog does not make "/b" stop being the top route for pushes.
+    await expect(nav.push("/b")).resolves.toBeUndefined();
+    await nav.back();
+    await nav.back();
+    await expect(answer).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.kind)).toEqual(["page", "page"]);
+  });
+
+  it("lets a page intercept Back, and a dialog that must be answered ignore it", async () => {
+    const nav = newNav();
+    const exit = vi.fn();
+    nav.onExit = exit;
+    nav.offAll("/main");
+    let presses = 0;
+    nav.top!.backInterceptor = () => ++presses >= 2;
+    await nav.back();
+    expect(exit).not.toHaveBeenCalled();
+    await nav.back();
+    expect(exit).toHaveBeenCalledOnce();
+    const forced = nav.showOverlay("dialog", "update", { dismissible: false });
+    await nav.back();
+    expect(nav.top!.kind).toBe("dialog");
+    nav.close(nav.top as StackEntry, "ok");
+    await expect(forced).resolves.toBe("ok");
+  });
+
+  it("names page objects by their constant", () => {
+    const nav = newNav();
+    nav.offAll("/system_player_details");
+    nav.pushPage("/ZuvPlayerFullscreen", page);
+    expect(nav.currentRoute).toBe("/ZuvPlayerFullscreen");
+  });
+});
+
+class PageController extends Controller {
+  events: string[] = [];
+  constructor(readonly label: string) {
+    super();
+  }
+  override onInit() {
+    this.events.push("init");
+  }
+  override onClose() {
+    this.events.push("close");
+  }
+}
+
+describe("Locator", () => {
+  it("gives a second page of the same class its own controller and restores the older one when it goes", () => {
+    const loc = new Locator();
+    const first = loc.put(new PageController("A"), { ready: "view" });
+    const second = loc.put(new PageController("B"), { ready: "view" });
+    expect(loc.find(PageController).label).toBe("B");
+    loc.delete(PageController, { instance: second });
+    expect(loc.find(PageController)).toBe(first);
+    expect(second.events).toEqual(["init", "close"]);
+    expect(second.isClosed).toBe(true);
+    expect(first.events).toEqual(["init"]);
+  });
+
+  it("keeps tags apart and lists them", () => {
+    const loc = new Locator();
+    loc.put(new PageController("x"), { tag: "svideo_tabbar_view_1", ready: "view" });
+    loc.put(new PageController("y"), { tag: "svideo_tabbar_view_2", ready: "view" });
+    expect(loc.isRegistered(PageController)).toBe(false);
+    expect(loc.find(PageController, "svideo_tabbar_view_2").label).toBe("y");
+    expect(loc.tags(PageController).sort()).toEqual(["svideo_tabbar_view_1", "svideo_tabbar_view_2"]);
+    expect(loc.delete(PageController, { tag: "svideo_tabbar_view_1" })).toBe(true);
+    expect(() => loc.find(PageController, "svideo_tabbar_view_1")).toThrow();
+  });
+
+  it("runs a service's onReady after the frame, not at registration", async () => {
+    vi.useFakeTimers();
+    const loc = new Locator();
+    const ready = vi.fn();
+    class Svc extends Controller {
+      override onReady() {
+        ready();
+      }
+    }
+    loc.put(new Svc());
+    expect(ready).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(ready).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+});
+
+describe("Controller.update", () => {
+  it("rebuilds the regions of the given ids, and every region without ids", () => {
+    const c = new PageController("c");
+    const seen: string[] = [];
+    c.subscribe("list", () => seen.push("list"));
+    c.subscribe("header", () => seen.push("header"));
+    c.subscribe(undefined, () => seen.push("page"));
+    c.update(["list"]);
+    expect(seen).toEqual(["list", "page"]);
+    seen.length = 0;
+    c.update();
+    expect(seen.sort()).toEqual(["header", "list", "page"]);
+    c._close();
+    seen.length = 0;
+    c.update();
+    expect(seen).toEqual([]);
+  });
+});
+
+/** A browser history whose moves arrive later, as popstate events do. */
+class FakeBrowser {
+  entries: unknown[] = [null];
+  index = 0;
+  left = false;
+  private listeners: ((e: { state: unknown }) => void)[] = [];
+  get state() {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown) {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index++;
+  }
+  replaceState(state: unknown) {
+    this.entries[this.index] = state;
+  }
+  go(delta: number) {
+    setTimeout(() => {
+      const to = this.index + delta;
+      if (to < 0) {
+        this.left = true;
+        return;
+      }
+      this.index = Math.min(to, this.entries.length - 1);
+      for (const l of this.listeners) l({ state: this.state });
+    }, 1);
+  }
+  addEventListener(_: "popstate", l: (e: { state: unknown }) => void) {
+    this.listeners.push(l);
+  }
+  removeEventListener(_: "popstate", l: (e: { state: unknown }) => void) {
+    this.listeners = this.listeners.filter((x) => x !== l);
+  }
+}
+
+describe("HistorySync", () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function setup() {
+    vi.useFakeTimers();
+    const browser = new FakeBrowser();
+    const nav = newNav();
+    const sync = new HistorySync(browser, browser, nav);
+    sync.install();
+    nav.offAll("/main");
+    await vi.runAllTimersAsync();
+    return { browser, nav, sync };
+  }
+
+  it("keeps one history entry per stack entry and runs the navigator's Back on browser Back", async () => {
+    const { browser, nav } = await setup();
+    nav.push("/a");
+    nav.push("/b");
+    await vi.runAllTimersAsync();
+    expect(browser.index).toBe(3);
+    browser.go(-1);
+    await vi.runAllTimersAsync();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/main", "/a"]);
+    expect(browser.index).toBe(2);
+    // An in-app pop moves the browser back too, without popping twice.
+    nav.pop();
+    await vi.runAllTimersAsync();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/main"]);
+    expect(browser.index).toBe(1);
+  });
+
+  it("restores the entry when the page keeps itself, and leaves the app when it lets go on the first route", async () => {
+    const { browser, nav } = await setup();
+    let presses = 0;
+    nav.top!.backInterceptor = () => ++presses >= 2;
+    browser.go(-1);
+    await vi.runAllTimersAsync();
+    expect(browser.index).toBe(1);
+    expect(browser.left).toBe(false);
+    browser.go(-1);
+    await vi.runAllTimersAsync();
+    expect(browser.left).toBe(true);
+  });
+
+  it("a dialog closed by browser Back leaves the page under it", async () => {
+    const { browser, nav } = await setup();
+    nav.push("/a");
+    const d = nav.showOverlay("sheet", "x");
+    await vi.runAllTimersAsync();
+    browser.go(-1);
+    await vi.runAllTimersAsync();
+    await expect(d).resolves.toBeUndefined();
+    expect(nav.currentRoute).toBe("/a");
+    expect(browser.index).toBe(2);
+  });
+});

@@ -1,0 +1,260 @@
+import type { RouteArguments } from "./controller";
+import { type Disposable, DisposableStore } from "./disposable";
+
+export type EntryKind = "page" | "dialog" | "sheet";
+
+/** What the navigator hands its observers: the route's name (empty for unnamed dialogs and sheets). */
+export interface RouteInfo {
+  readonly id: number;
+  readonly name: string;
+  readonly kind: EntryKind;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didPop?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didRemove?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didReplace?(newRoute: RouteInfo | undefined, oldRoute: RouteInfo | undefined): void;
+}
+
+/** A page's own back handling: return false to stay. */
+export type BackInterceptor = () => boolean | Promise<boolean>;
+
+export class StackEntry implements RouteInfo {
+  /** Resources living exactly as long as the entry: the page's controllers, for one. */
+  readonly scope = new DisposableStore();
+  backInterceptor: BackInterceptor | undefined;
+  /** Dialogs that must be answered (a forced update) ignore Back. */
+  dismissible = true;
+  private settle!: (value: unknown) => void;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly kind: EntryKind,
+    readonly args: RouteArguments,
+    /** Opaque to the navigator: what the view layer renders for this entry. */
+    readonly content: unknown,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  /** @internal */
+  _finish(value: unknown): void {
+    this.settle(value);
+    this.scope.dispose();
+  }
+}
+
+/** Keeps the browser's (or host's) history in step: one history entry per stack entry. */
+export interface HistoryBinding {
+  pushed(depth: number): void;
+  popped(count: number): void;
+  reset(depth: number): void;
+}
+
+export interface RouteResolver {
+  /** The content for a named route; undefined when the name is not in the table. */
+  resolve(name: string): unknown;
+}
+
+/**
+ * An own stack navigator: pages under the top stay mounted, push is awaitable, dialogs and sheets are
+ * overlay entries that Back closes but that never change `currentRoute`. React-free, so controllers and
+ * their tests use it directly.
+ */
+export class Navigator {
+  private entries: StackEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly observers: NavigatorObserver[] = [];
+  private history: HistoryBinding | undefined;
+  /** Called when Back is pressed on the first route and nothing intercepts it. */
+  onExit: () => void = () => {};
+
+  constructor(private resolver: RouteResolver) {}
+
+  setResolver(resolver: RouteResolver): void {
+    this.resolver = resolver;
+  }
+
+  bindHistory(binding: HistoryBinding | undefined): void {
+    this.history = binding;
+  }
+
+  addObserver(observer: NavigatorObserver): Disposable {
+    this.observers.push(observer);
+    return { dispose: () => this.observers.splice(this.observers.indexOf(observer) >>> 0, 1) };
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  private get topPage(): StackEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (this.entries[i].kind === "page") return this.entries[i];
+    return undefined;
+  }
+
+  /** The name of the top page; dialogs and sheets do not count. */
+  get currentRoute(): string {
+    return this.topPage?.name ?? "";
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Arguments of the top page. */
+  get arguments(): RouteArguments {
+    return this.topPage?.args ?? {};
+  }
+
+  /**
+   * Opens a named route. Settles with the page's result when it is popped, and with undefined when it is
+   * removed otherwise. Pushing the route already on top opens nothing and settles at once with undefined.
+   */
+  push<R = unknown>(name: string, args: RouteArguments = {}): Promise<R | undefined> {
+    if (name === this.currentRoute) return Promise.resolve(undefined);
+    const content = this.resolver.resolve(name);
+    if (content === undefined) throw new Error(`Unknown route ${name}`);
+    return this.add(new StackEntry(this.nextId++, name, "page", args, content)) as Promise<R | undefined>;
+  }
+
+  /** Opens a page given as an object; `name` is its fixed route name ("/ZuvPlayerFullscreen"). */
+  pushPage<R = unknown>(name: string, content: unknown, args: RouteArguments = {}): Promise<R | undefined> {
+    if (name === this.currentRoute) return Promise.resolve(undefined);
+    return this.add(new StackEntry(this.nextId++, name, "page", args, content)) as Promise<R | undefined>;
+  }
+
+  /** A dialog or bottom sheet over the current page; settles with the value it is closed with. */
+  showOverlay<R = unknown>(
+    kind: "dialog" | "sheet",
+    content: unknown,
+    options: { dismissible?: boolean; name?: string } = {},
+  ): Promise<R | undefined> {
+    const entry = new StackEntry(this.nextId++, options.name ?? "", kind, {}, content);
+    entry.dismissible = options.dismissible ?? true;
+    return this.add(entry) as Promise<R | undefined>;
+  }
+
+  private add(entry: StackEntry): Promise<unknown> {
+    const previous = this.top;
+    this.entries = [...this.entries, entry];
+    this.history?.pushed(this.entries.length);
+    for (const o of this.observers) o.didPush?.(entry, previous);
+    this.emit();
+    return entry.result;
+  }
+
+  /** Closes the top entry (page or overlay) with a result. Returns false when only the first route is left. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    this.popEntries(1, result);
+    return true;
+  }
+
+  /** Closes one specific overlay or page if it is still on the stack (e.g. a dialog closing itself). */
+  close(entry: StackEntry, result?: unknown): void {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return;
+    if (index === this.entries.length - 1) {
+      if (this.entries.length > 1) this.popEntries(1, result);
+      return;
+    }
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.history?.reset(this.entries.length);
+    for (const o of this.observers) o.didRemove?.(entry, this.entries[index - 1]);
+    entry._finish(result);
+    this.emit();
+  }
+
+  private popEntries(count: number, result?: unknown): void {
+    const removed = this.entries.slice(this.entries.length - count).reverse();
+    this.entries = this.entries.slice(0, this.entries.length - count);
+    this.history?.popped(count);
+    removed.forEach((entry, i) => {
+      const below = removed[i + 1] ?? this.top;
+      for (const o of this.observers) o.didPop?.(entry, below);
+      entry._finish(i === 0 ? result : undefined);
+    });
+    this.emit();
+  }
+
+  /** Pops until the first route is on top. */
+  untilFirst(): void {
+    if (this.entries.length > 1) this.popEntries(this.entries.length - 1);
+  }
+
+  /** Replaces the top page by a new route (the new route takes the old one's place). */
+  replace<R = unknown>(name: string, args: RouteArguments = {}): Promise<R | undefined> {
+    const content = this.resolver.resolve(name);
+    if (content === undefined) throw new Error(`Unknown route ${name}`);
+    const entry = new StackEntry(this.nextId++, name, "page", args, content);
+    const old = this.entries[this.entries.length - 1];
+    this.entries = [...this.entries.slice(0, -1), entry];
+    this.history?.reset(this.entries.length);
+    for (const o of this.observers) o.didReplace?.(entry, old);
+    old?._finish(undefined);
+    this.emit();
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Pushes a route and removes every route below it; each removed page settles with undefined. */
+  offAll<R = unknown>(name: string, args: RouteArguments = {}): Promise<R | undefined> {
+    const content = this.resolver.resolve(name);
+    if (content === undefined) throw new Error(`Unknown route ${name}`);
+    const entry = new StackEntry(this.nextId++, name, "page", args, content);
+    const removed = [...this.entries].reverse();
+    const previous = this.top;
+    this.entries = [entry];
+    this.history?.reset(1);
+    for (const o of this.observers) o.didPush?.(entry, previous);
+    for (const old of removed) {
+      for (const o of this.observers) o.didRemove?.(old, entry);
+      old._finish(undefined);
+    }
+    this.emit();
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /**
+   * The one back action (browser Back, the host's back button, an app bar's arrow): closes the top overlay
+   * unless it must be answered, asks the top page's interceptor, pops, or on the first route leaves the app.
+   */
+  async back(): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind !== "page") {
+      if (top.dismissible) this.close(top);
+      return;
+    }
+    if (top.backInterceptor) {
+      const leave = await top.backInterceptor();
+      if (!leave || this.top !== top) return;
+    }
+    if (this.entries.length > 1) this.close(top);
+    else this.onExit();
+  }
+
+  /** Tests only. */
+  reset(): void {
+    const old = this.entries;
+    this.entries = [];
+    for (const e of old.reverse()) e._finish(undefined);
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

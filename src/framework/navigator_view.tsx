@@ -1,0 +1,90 @@
+import { type ComponentType, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { ControllerOwner, EntryContext, OwnerContext } from "./builder";
+import type { Navigator, StackEntry } from "./navigator";
+
+/** What a page entry carries: the page component. */
+export type PageContent = ComponentType;
+/** What a dialog or sheet entry carries: a render function given its own entry (to close itself). */
+export type OverlayContent = (entry: StackEntry) => ReactNode;
+
+const owners = new WeakMap<StackEntry, ControllerOwner>();
+function ownerOf(entry: StackEntry): ControllerOwner {
+  let owner = owners.get(entry);
+  if (!owner) {
+    const made = new ControllerOwner(entry);
+    owners.set(entry, (owner = made));
+    entry.scope.add(made.store);
+  }
+  return owner;
+}
+
+const SLIDE_MS = 300;
+
+function EntryView(props: { entry: StackEntry; shown: boolean; entering: boolean }): ReactNode {
+  const { entry, shown, entering } = props;
+  const owner = ownerOf(entry);
+  const content =
+    entry.kind === "page"
+      ? renderPage(entry.content as PageContent)
+      : (entry.content as OverlayContent)(entry);
+  const className =
+    entry.kind === "page" ? `nav-page${entering ? " nav-enter" : ""}` : `nav-overlay nav-${entry.kind}`;
+  return (
+    <EntryContext.Provider value={entry}>
+      <OwnerContext.Provider value={owner}>
+        <div
+          className={className}
+          data-route={entry.name || undefined}
+          style={shown ? undefined : { display: "none" }}
+          aria-hidden={shown ? undefined : true}
+        >
+          {content}
+        </div>
+      </OwnerContext.Provider>
+    </EntryContext.Provider>
+  );
+}
+
+function renderPage(Page: PageContent): ReactNode {
+  return <Page />;
+}
+
+/**
+ * Mounts every stack entry; only the top page (and overlays above it) are displayed, the pages below stay
+ * mounted and hidden, so their state, timers and players live on as the screens expect.
+ */
+export function NavigatorView(props: { nav: Navigator }): ReactNode {
+  const { nav } = props;
+  const stack = useSyncExternalStore(
+    (l) => nav.subscribe(l),
+    () => nav.stack,
+  );
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--)
+    if (stack[i].kind === "page") {
+      topPage = i;
+      break;
+    }
+  const topId = topPage >= 0 ? stack[topPage].id : -1;
+  const [entering, setEntering] = useState<{ id: number; below: number } | undefined>();
+  const [lastTop, setLastTop] = useState(topId);
+  if (lastTop !== topId) {
+    setLastTop(topId);
+    const belowIndex = stack.findIndex((e) => e.id === lastTop);
+    // Slide in only when a page was pushed over the previous top, which stays visible beneath meanwhile.
+    setEntering(belowIndex >= 0 && belowIndex < topPage ? { id: topId, below: lastTop } : undefined);
+  }
+  useEffect(() => {
+    if (!entering) return;
+    const t = setTimeout(() => setEntering(undefined), SLIDE_MS);
+    return () => clearTimeout(t);
+  }, [entering]);
+  return (
+    <div className="nav-root">
+      {stack.map((entry, i) => {
+        const shown = i >= topPage || (entering !== undefined && entry.id === entering.below);
+        return <EntryView key={entry.id} entry={entry} shown={shown} entering={entering?.id === entry.id} />;
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import type { CreateAxiosDefaults } from "axios";
+import { createRoot } from "react-dom/client";
+import "./app.css";
+import { FALLBACK_LOCALE, Translation } from "./common/i18n/translation";
+import { nav } from "./common/routers/navigation";
+import { ScreenHooks } from "./common/services/screen_hooks";
+import { HistorySync } from "./framework/history_sync";
+import { translations } from "./framework/i18n";
+import { Global } from "./global";
+import { MyApp } from "./my_app";
+import { ZUVSelectApiLine } from "./pages/system/splash/widgets/zuv_select_api_line";
+import { platform } from "./platform";
+import { type HttpClientFactory, HttpOverrides } from "./platform/http_client";
+
+/** Every HTTP client of the process: the platform's standard client, with normal certificate checks. */
+export class VantorHttpOverrides implements HttpClientFactory {
+  createHttpClient(config?: CreateAxiosDefaults) {
+    return platform.http.createHttpClient(config);
+  }
+}
+
+async function main(): Promise<void> {
+  HttpOverrides.global = new VantorHttpOverrides();
+  ScreenHooks.showLineSheet = (lines, current) => ZUVSelectApiLine.show(lines, current);
+  await Global.init();
+  translations.configure({
+    keys: Translation.keys,
+    locale: Global.locale(),
+    fallbackLocale: FALLBACK_LOCALE,
+  });
+  new HistorySync(window.history, window, nav).install();
+  // A reload always starts again at the splash screen.
+  nav.offAll("/system_splash");
+  createRoot(document.getElementById("root")!).render(<MyApp />);
+}
+
+void main();
