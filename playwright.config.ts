@@ -1,6 +1,10 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium.ts";
 
+const apiPorts = (process.env.E2E_API_PORTS ?? "3911,3912").split(",");
+const appPort = process.env.E2E_APP_PORT ?? "4173";
+const dist = process.env.E2E_DIST ?? "dist";
+
 export default defineConfig({
   testDir: "e2e",
   timeout: 30_000,
@@ -10,7 +14,7 @@ export default defineConfig({
   retries: 0,
   reporter: [["list"]],
   use: {
-    baseURL: "http://127.0.0.1:4173",
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 375, height: 667 },
     locale: "zh-CN",
     hasTouch: true,
@@ -29,14 +33,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: "npx tsx server/main.ts --ports 3911,3912 --mode test --quiet",
-      url: "http://127.0.0.1:3911/__test/health",
+      command: `npx tsx server/main.ts --ports ${apiPorts.join(",")} --mode test --quiet`,
+      url: `http://127.0.0.1:${apiPorts[0]}/__test/health`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: "npx vite preview --port 4173 --strictPort",
-      url: "http://127.0.0.1:4173",
+      command: `npx vite preview --port ${appPort} --strictPort --outDir ${dist}`,
+      url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -1,13 +1,22 @@
 import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "./app";
 import { buildRegistry } from "./areas";
-import { postRaw, postSigned, type Reply, signedQuery, signParams, testIdentity, testSettings } from "./testing/client";
+import {
+  postRaw,
+  postSigned,
+  type Reply,
+  signedQuery,
+  signParams,
+  testIdentity,
+  testSettings,
+} from "./testing/client";
 
 // The client's 100 paths, kept apart from the server's area modules, plus the splash screen's initialisation.
-const clientPaths = `adInfo/click channel/childListView channel/getVodList channel/topicListView home/body home/header
+const clientPaths =
+  `adInfo/click channel/childListView channel/getVodList channel/topicListView home/body home/header
 adInfo/getPageAd adInfo/getPauseAd adInfo/getTopicAd adInfo/getUserCenterAd appCenter/index notice/noticeList
 search/getSearchFilter search/queryNow search/getRankList search/init search/search search/searchClick
 vodTopic/detail vodTopic/getVodList vodTopic/shareVodTopic vodRank/channelList vodRank/getRankList
@@ -27,8 +36,8 @@ users/userCenter/deleteVodWatchHistory users/userCenter/vodWatchHistory share/li
 users/share/invite users/share/receive activity/index activity/receiveNow users/userCenter/cnfVip
 exchange/checkExchange exchange/exchangeNow exchange/exchangeOrderList exchange/goodsDetail exchange/index
 game/getLoginUrl gameCenter/gameDetailList gameCenter/getGameDetail gameCenter/index`
-  .split(/\s+/)
-  .map((p) => `/v1/api/${p}`);
+    .split(/\s+/)
+    .map((p) => `/v1/api/${p}`);
 
 let server: RunningServer;
 let media: string;
@@ -44,7 +53,8 @@ const control = async (method: string, path: string, body?: unknown) => {
   return { status: res.status, json: await res.json() };
 };
 const log = async (query = "") => (await control("GET", `__test/log${query}`)).json.entries as any[];
-const config = (line: string, file = "config.json", query = signedQuery()) => fetch(`${line}${file}?${query}`);
+const config = (line: string, file = "config.json", query = signedQuery()) =>
+  fetch(`${line}${file}?${query}`);
 
 beforeAll(async () => {
   media = await mkdtemp(join(tmpdir(), "media-"));
@@ -79,7 +89,12 @@ describe("endpoints", () => {
     const reply = await postRaw(`${two}/v1/api/basic/init`, JSON.stringify(signParams({ noToken: true })));
     expect(reply.json).toMatchObject({ result: true, msg: expect.any(String), operateCode: 0 });
     const data = reply.json.data;
-    expect(data.apiConfigDomains).toEqual([`${one}config.json`, `${two}config.json`, `${one}config2.json`, `${two}config2.json`]);
+    expect(data.apiConfigDomains).toEqual([
+      `${one}config.json`,
+      `${two}config.json`,
+      `${one}config2.json`,
+      `${two}config2.json`,
+    ]);
     expect(data).toMatchObject({
       customerServiceUrl: `${two}service`,
       downloadPageUrl: `${two}download`,
@@ -91,7 +106,8 @@ describe("endpoints", () => {
       expect(typeof data.newestAppPackage[k]).toBe("string");
     }
     expect(Number.isInteger(data.newestAppPackage.versionCode)).toBe(true);
-    for (const k of ["actionContent", "imgUrl", "subTitle", "title"]) expect(typeof data.startupAd[k]).toBe("string");
+    for (const k of ["actionContent", "imgUrl", "subTitle", "title"])
+      expect(typeof data.startupAd[k]).toBe("string");
     expect(Number.isInteger(data.startupAd.id) && Number.isInteger(data.startupAd.adAction)).toBe(true);
   });
 
@@ -104,7 +120,10 @@ describe("endpoints", () => {
     const body = JSON.stringify(signParams({ vodId: 1 }));
     expect((await postRaw(`${one}v1/api/vodInfo/detail`, body)).json.result).toBe(true);
     const again = await postRaw(`${two}v1/api/vodInfo/detail`, body);
-    expect(again.json).toMatchObject({ result: false, msg: expect.stringContaining('"requestId" was used before') });
+    expect(again.json).toMatchObject({
+      result: false,
+      msg: expect.stringContaining('"requestId" was used before'),
+    });
 
     const unknown = await postSigned(one, "/v1/api/vodInfo/nope");
     expect(unknown.status).toBe(404);
@@ -142,12 +161,24 @@ describe("scenarios", () => {
         expect(r.headers.get("content-type")).toMatch(/text\/html/);
       },
     ],
-    ["an operateCode", { operateCode: 10008 }, (r) => expect(r.json).toMatchObject({ result: false, operateCode: 10008, data: null })],
-    ["wrong field types", { badTypes: true }, (r) => expect(r.json).toMatchObject({ result: "true", msg: 0, operateCode: "0" })],
+    [
+      "an operateCode",
+      { operateCode: 10008 },
+      (r) => expect(r.json).toMatchObject({ result: false, operateCode: 10008, data: null }),
+    ],
+    [
+      "wrong field types",
+      { badTypes: true },
+      (r) => expect(r.json).toMatchObject({ result: "true", msg: 0, operateCode: "0" }),
+    ],
     ["a list instead of the envelope", { body: [1, 2] }, (r) => expect(r.json).toEqual([1, 2])],
     [
       "edited fields",
-      { data: { items: [{ id: 1 }, { id: 2 }] }, set: { "data.items.0.id": "1" }, omit: ["msg", "data.items.1"] },
+      {
+        data: { items: [{ id: 1 }, { id: 2 }] },
+        set: { "data.items.0.id": "1" },
+        omit: ["msg", "data.items.1"],
+      },
       (r) => expect(r.json).toEqual({ result: true, data: { items: [{ id: "1" }] }, operateCode: 0 }),
     ],
   ];
@@ -167,9 +198,11 @@ describe("scenarios", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
 
-  it("drops the connection of a dead path", async () => {
-    await control("POST", "__test/scenario", { path, dead: true });
-    await expect(postSigned(one, path)).rejects.toThrow();
+  it("drops the connection of a dead path; a resend of the dropped request is no reuse", async () => {
+    await control("POST", "__test/scenario", { path, dead: true, times: 1 });
+    const body = JSON.stringify(signParams({}));
+    await expect(postRaw(one + path.slice(1), body)).rejects.toThrow();
+    expect((await postRaw(one + path.slice(1), body)).json.result).toBe(true);
   });
 
   it("applies to one line, a number of times, until removed", async () => {
@@ -271,10 +304,14 @@ describe("cross-origin and media", () => {
     expect(part.status).toBe(206);
     expect(part.headers.get("content-range")).toBe("bytes 2-5/10");
     expect(await part.text()).toBe("2345");
-    expect((await fetch(`${one}media/clip.mp4`, { headers: { range: "bytes=-3" } }).then((r) => r.text()))).toBe("789");
+    expect(
+      await fetch(`${one}media/clip.mp4`, { headers: { range: "bytes=-3" } }).then((r) => r.text()),
+    ).toBe("789");
     expect((await fetch(`${one}media/clip.mp4`, { headers: { range: "bytes=20-" } })).status).toBe(416);
 
-    for (const name of ["..%2Fapp.ts", "%2E%2E/%2E%2E/etc/passwd", "missing.jpg"]) {
+    const outside = `${media}-outside.txt`;
+    await writeFile(outside, "secret");
+    for (const name of [`..%2F${basename(outside)}`, `%2E%2E/${basename(outside)}`, "missing.jpg"]) {
       expect((await fetch(`${one}media/${name}`)).status).toBe(404);
     }
   });

@@ -1,3 +1,8 @@
+// The local API server: every line (port) serves the same shared state.
+//   GET  /config.json, /config2.json   the lines, for a signed query
+//   POST /v1/api/<area>/<action>       the endpoints, for a signed body
+//   GET  /media/*                      generated images and videos, with byte ranges
+//   /__test/...                        controls: health, reset, scenario (POST, GET, DELETE), log, expire-token
 import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
@@ -44,7 +49,8 @@ export interface RunningServer {
 export const configFiles = ["/config.json", "/config2.json"];
 
 const here = dirname(fileURLToPath(import.meta.url));
-const gatewayPage = "<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>";
+const gatewayPage =
+  "<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>";
 
 interface Shared {
   state: ServerState;
@@ -71,14 +77,19 @@ function spendRequestId(state: ServerState, requestId: unknown, reasons: string[
   else state.seenRequestIds.add(requestId);
 }
 
+/** Waits out a scenario's delay; true when the connection was dropped instead of answered. */
 async function holdAndMaybeDrop(
   scenario: Scenario | undefined,
   shared: Shared,
   request: FastifyRequest,
   reply: FastifyReply,
+  requestId: unknown,
 ): Promise<boolean> {
-  if (scenario?.delayMs) await sleep(scenario.delayMs, undefined, { signal: shared.stopping }).catch(() => {});
+  if (scenario?.delayMs)
+    await sleep(scenario.delayMs, undefined, { signal: shared.stopping }).catch(() => {});
   if (!scenario?.dead && !shared.stopping.aborted) return false;
+  // A browser may resend a request whose connection broke: that is not a reuse by the app.
+  if (typeof requestId === "string") shared.state.seenRequestIds.delete(requestId);
   reply.hijack();
   request.raw.socket.destroy();
   return true;
@@ -95,11 +106,17 @@ function send(
   entry.status = scenario?.status ?? status;
   const envelope = payload as Partial<Envelope> | null;
   entry.operateCode = typeof envelope?.operateCode === "number" ? envelope.operateCode : null;
-  const verdict = entry.verified ? "ok" : `refused: ${entry.reasons.join("; ")}`;
+  const verdict = !entry.known
+    ? "unknown path"
+    : entry.verified
+      ? "ok"
+      : `refused: ${entry.reasons.join("; ")}`;
   shared.print(`[:${entry.port}] ${entry.method} ${entry.path} ${entry.status} ${verdict}`);
   reply.code(entry.status);
   if (scenario?.nonJson) {
-    return reply.type("text/html; charset=utf-8").send(typeof scenario.nonJson === "string" ? scenario.nonJson : gatewayPage);
+    return reply
+      .type("text/html; charset=utf-8")
+      .send(typeof scenario.nonJson === "string" ? scenario.nonJson : gatewayPage);
   }
   const body = scenario && Object.hasOwn(scenario, "body") ? scenario.body : payload;
   return reply.type("application/json; charset=utf-8").send(JSON.stringify(body));
@@ -112,7 +129,9 @@ function apiRoute(shared: Shared, line: LineInfo) {
     const route = registry.get(path);
     const scenario = takeScenario(state.scenarios, path, line.port);
     const rawBody = typeof request.body === "string" ? request.body : undefined;
-    const verdict = verifyBody(rawBody, request.headers["content-type"], settings, { anonymous: route?.anonymous });
+    const verdict = verifyBody(rawBody, request.headers["content-type"], settings, {
+      anonymous: route?.anonymous,
+    });
     spendRequestId(state, verdict.body?.requestId, verdict.reasons);
     const entry = state.record({
       port: line.port,
@@ -128,7 +147,7 @@ function apiRoute(shared: Shared, line: LineInfo) {
       status: 0,
       operateCode: null,
     });
-    if (await holdAndMaybeDrop(scenario, shared, request, reply)) return reply;
+    if (await holdAndMaybeDrop(scenario, shared, request, reply, verdict.body?.requestId)) return reply;
 
     if (!route) return send(reply, entry, shared, 404, fail("接口不存在", OperateCode.unknownPath), scenario);
     if (!entry.verified) {
@@ -176,7 +195,7 @@ function configRoute(shared: Shared, line: LineInfo) {
       status: 0,
       operateCode: null,
     });
-    if (await holdAndMaybeDrop(scenario, shared, request, reply)) return reply;
+    if (await holdAndMaybeDrop(scenario, shared, request, reply, verdict.query.requestId)) return reply;
     if (!entry.verified) {
       return send(reply, entry, shared, 403, fail(`请求校验失败：${verdict.reasons.join("; ")}`), scenario);
     }
@@ -198,13 +217,15 @@ function testRoutes(app: FastifyInstance, shared: Shared): void {
     addScenario(state.scenarios, scenario);
     return { ok: true, scenarios: state.scenarios };
   });
+  app.get("/__test/scenario", async () => ({ scenarios: state.scenarios }));
   app.delete("/__test/scenario", async (request, reply) => {
     const input = { ...(request.query as Record<string, string>), ...(readJson(request) as object) } as {
       path?: unknown;
       port?: unknown;
     };
     const port = input.port === undefined ? undefined : Number(input.port);
-    if (input.path !== undefined && typeof input.path !== "string") return reply.code(400).send({ ok: false });
+    if (input.path !== undefined && typeof input.path !== "string")
+      return reply.code(400).send({ ok: false });
     if (port !== undefined && !Number.isSafeInteger(port)) return reply.code(400).send({ ok: false });
     removeScenarios(state.scenarios, input.path, port);
     return { ok: true, scenarios: state.scenarios };
@@ -220,7 +241,8 @@ function testRoutes(app: FastifyInstance, shared: Shared): void {
   });
   app.post("/__test/expire-token", async (request, reply) => {
     const token = (readJson(request) as { token?: unknown } | undefined)?.token;
-    if (typeof token !== "string" || token === "") return reply.code(400).send({ ok: false, error: "token needed" });
+    if (typeof token !== "string" || token === "")
+      return reply.code(400).send({ ok: false, error: "token needed" });
     state.expiredTokens.add(token);
     return { ok: true };
   });
@@ -249,7 +271,9 @@ async function buildLine(shared: Shared, line: LineInfo, mediaDir: string): Prom
   app.post("/v1/api/*", apiRoute(shared, line));
   app.get("/media/*", mediaHandler(mediaDir));
   app.get("/download", async (_request, reply) =>
-    reply.type("text/html; charset=utf-8").send(page("Lumora 下载", "请在手机浏览器中打开本页，下载安装最新版本。")),
+    reply
+      .type("text/html; charset=utf-8")
+      .send(page("Lumora 下载", "请在手机浏览器中打开本页，下载安装最新版本。")),
   );
   app.get("/service", async (_request, reply) =>
     reply.type("text/html; charset=utf-8").send(page("在线客服", "客服工作时间：每天 9:00 - 23:00。")),

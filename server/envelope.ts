@@ -29,7 +29,11 @@ export function ok(data: unknown = null, msg = "成功"): Envelope {
   return { result: true, msg, data, operateCode: OperateCode.ok };
 }
 
-export function fail(msg: string, operateCode: number = OperateCode.badRequest, data: unknown = null): Envelope {
+export function fail(
+  msg: string,
+  operateCode: number = OperateCode.badRequest,
+  data: unknown = null,
+): Envelope {
   return { result: false, msg, data, operateCode };
 }
 

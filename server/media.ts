@@ -27,7 +27,10 @@ export function mediaFile(root: string, name: string): string | null {
 }
 
 /** Byte range of a "Range" header; null for the whole file, "unsatisfiable" when it cannot be served. */
-export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | "unsatisfiable" {
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | "unsatisfiable" {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m) return null;

@@ -66,7 +66,8 @@ export function normalisePath(path: string): string {
 
 /** Reads a scenario from test input; gives the reason when it is not one. */
 export function parseScenario(input: unknown): Scenario | string {
-  if (typeof input !== "object" || input === null || Array.isArray(input)) return "a scenario is a JSON object";
+  if (typeof input !== "object" || input === null || Array.isArray(input))
+    return "a scenario is a JSON object";
   for (const [key, value] of Object.entries(input)) {
     const checkField = fields[key as keyof Scenario];
     if (!checkField) return `unknown scenario field "${key}"`;
@@ -89,7 +90,8 @@ export function removeScenarios(list: Scenario[], path?: string, port?: number):
   const target = path === undefined || path === "*" ? path : normalisePath(path);
   for (let i = list.length - 1; i >= 0; i--) {
     const s = list[i];
-    if ((target === undefined || s.path === target) && (port === undefined || s.port === port)) list.splice(i, 1);
+    if ((target === undefined || s.path === target) && (port === undefined || s.port === port))
+      list.splice(i, 1);
   }
 }
 
@@ -113,7 +115,11 @@ export function takeScenario(list: Scenario[], path: string, port: number): Scen
   return best;
 }
 
-function walk(root: unknown, dotted: string, create: boolean): { parent: Record<string, unknown>; key: string } | null {
+function walk(
+  root: unknown,
+  dotted: string,
+  create: boolean,
+): { parent: Record<string, unknown>; key: string } | null {
   const parts = dotted.split(".");
   let node = root as Record<string, unknown>;
   for (const part of parts.slice(0, -1)) {

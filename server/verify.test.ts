@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { signOf, signParams, signedQuery, testIdentity, testSettings } from "./testing/client";
+import { signedQuery, signOf, signParams, testIdentity, testSettings } from "./testing/client";
 import { verifyBody, verifyQuery } from "./verify";
 
 const json = "application/json; charset=utf-8";
@@ -13,12 +13,17 @@ const text = (body: Record<string, unknown>, order = Object.keys(body)) =>
 function resigned(body: Record<string, unknown>, changes: Record<string, unknown>): Record<string, unknown> {
   const { sign: _, ...rest } = { ...body, ...changes };
   for (const k of Object.keys(rest)) if (rest[k] === undefined) delete rest[k];
-  const sorted = Object.fromEntries(Object.keys(rest).sort().map((k) => [k, rest[k]]));
+  const sorted = Object.fromEntries(
+    Object.keys(rest)
+      .sort()
+      .map((k) => [k, rest[k]]),
+  );
   return { ...sorted, sign: signOf(sorted, key) };
 }
 
 const signedIn = { ...testIdentity, user: { token: "tok-abc", userId: 7 } };
-const good = () => signParams({ keyword: "你好", nextVal: "", childChannelId: null, hasProgress: false }, signedIn);
+const good = () =>
+  signParams({ keyword: "你好", nextVal: "", childChannelId: null, hasProgress: false }, signedIn);
 
 describe("verifyBody", () => {
   it("matches the reference signature of a known body", () => {
@@ -60,14 +65,26 @@ describe("verifyBody", () => {
   const keys = Object.keys(body);
   const faults: Array<[string, string, RegExp]> = [
     ["unsorted keys", text(body, [keys[1], keys[0], ...keys.slice(2)]), /keys are not sorted/],
-    ["sign not last", text(body, ["sign", ...keys.filter((k) => k !== "sign")]), /"sign" is not the last key/],
+    [
+      "sign not last",
+      text(body, ["sign", ...keys.filter((k) => k !== "sign")]),
+      /"sign" is not the last key/,
+    ],
     ["a null value", text(resigned(body, { childChannelId: null })), /"childChannelId" is null/],
     ["noToken present", text(resigned(body, { noToken: true })), /"noToken" must not be sent/],
     ["the signing key sent", text(resigned(body, { appKey: key })), /"appKey" must not be sent/],
     ["a wrong sign", text({ ...body, sign: "0".repeat(32) }), /"sign" does not match/],
     ["a tampered value", text({ ...body, keyword: "再见" }), /"sign" does not match/],
-    ["false left out of the signature", text({ ...body, sign: signOf({ ...body, hasProgress: "" }, key) }), /"sign" does not match/],
-    ["a common integer as text", text(resigned(body, { versionCode: "100" })), /"versionCode" must be an integer/],
+    [
+      "false left out of the signature",
+      text({ ...body, sign: signOf({ ...body, hasProgress: "" }, key) }),
+      /"sign" does not match/,
+    ],
+    [
+      "a common integer as text",
+      text(resigned(body, { versionCode: "100" })),
+      /"versionCode" must be an integer/,
+    ],
     ["a common text as number", text(resigned(body, { source: 1001 })), /"source" must be a text/],
     ["userId as text", text(resigned(body, { userId: "7" })), /"userId" must be an integer/],
     ["a real number", text(resigned(body, { playTimePoint: 12.5 })), /"playTimePoint" is a real number/],
@@ -100,7 +117,9 @@ describe("verifyBody", () => {
 
   it("refuses what is not a signed JSON object", () => {
     const raw = JSON.stringify(body);
-    expect(verifyBody(raw, "text/plain", testSettings).reasons).toEqual(["content type is not application/json"]);
+    expect(verifyBody(raw, "text/plain", testSettings).reasons).toEqual([
+      "content type is not application/json",
+    ]);
     expect(verifyBody("[1]", json, testSettings).reasons).toEqual(["body is not a JSON object"]);
     expect(verifyBody("{", json, testSettings).reasons[0]).toMatch(/body is not JSON/);
     expect(verifyBody(undefined, json, testSettings).reasons[0]).toMatch(/body is not JSON/);
@@ -128,7 +147,11 @@ describe("verifyQuery", () => {
     ["a tampered value", (q: URLSearchParams) => q.set("source", "other"), /"sign" does not match/],
     ["a repeated key", (q: URLSearchParams) => q.append("udid", "x"), /a key is repeated/],
     ["noToken left in", (q: URLSearchParams) => q.append("noToken", "true"), /"noToken" must not be sent/],
-    ["a non-integer build number", (q: URLSearchParams) => q.set("versionCode", "1.0"), /"versionCode" must be an integer/],
+    [
+      "a non-integer build number",
+      (q: URLSearchParams) => q.set("versionCode", "1.0"),
+      /"versionCode" must be an integer/,
+    ],
     ["a token", (q: URLSearchParams) => q.append("token", "tok"), /"token" must not be sent here/],
   ])("refuses %s", (_name, change, reason) => {
     const query = new URLSearchParams(signedQuery());

@@ -35,7 +35,7 @@ export function md5Hex(text: string): string {
 }
 
 /** The text the signature is computed over: sorted keys, empty texts and nulls left out, then the key. */
-export function signatureText(entries: ReadonlyArray<readonly [string, Scalar]>, signKey: string): string {
+function signatureText(entries: ReadonlyArray<readonly [string, Scalar]>, signKey: string): string {
   const signed = entries
     .filter(([key]) => key !== "sign")
     .sort(([a], [b]) => byCodeUnit(a, b))
@@ -50,13 +50,20 @@ function scalarOfJson(value: unknown): Scalar {
   if (typeof value === "string") return { kind: "text", text: value };
   if (typeof value === "boolean") return { kind: "bool", text: value ? "true" : "false" };
   if (isLosslessNumber(value)) {
-    return integerForm.test(value.value) ? { kind: "int", text: value.value } : { kind: "bad", what: "a real number", text: value.value };
+    return integerForm.test(value.value)
+      ? { kind: "int", text: value.value }
+      : { kind: "bad", what: "a real number", text: value.value };
   }
   if (Array.isArray(value)) return { kind: "bad", what: "a list" };
   return { kind: "bad", what: "an object" };
 }
 
-function check(entries: Array<[string, Scalar]>, settings: Settings, opts: VerifyOptions, query: boolean): Verdict {
+function check(
+  entries: Array<[string, Scalar]>,
+  settings: Settings,
+  opts: VerifyOptions,
+  query: boolean,
+): Verdict {
   const reasons: string[] = [];
   const keys = entries.map(([k]) => k);
   const map = new Map(entries);
@@ -88,7 +95,8 @@ function check(entries: Array<[string, Scalar]>, settings: Settings, opts: Verif
   for (const key of textKeys) {
     const v = map.get(key);
     if (v === undefined) reasons.push(`missing common key "${key}"`);
-    else if (v.kind !== "text" && v.kind !== "null" && v.kind !== "bad") reasons.push(`"${key}" must be a text`);
+    else if (v.kind !== "text" && v.kind !== "null" && v.kind !== "bad")
+      reasons.push(`"${key}" must be a text`);
   }
   for (const key of integerKeys) {
     const v = map.get(key);
@@ -98,7 +106,8 @@ function check(entries: Array<[string, Scalar]>, settings: Settings, opts: Verif
 
   const appId = textOf("appId");
   if (appId !== undefined && appId !== settings.appId) reasons.push('"appId" differs from the build setting');
-  if (textOf(settings.markerKey) !== settings.markerValue) reasons.push("the marker pair is missing or differs from the build setting");
+  if (textOf(settings.markerKey) !== settings.markerValue)
+    reasons.push("the marker pair is missing or differs from the build setting");
   const requestId = textOf("requestId");
   if (requestId !== undefined && !requestIdForm.test(requestId)) {
     reasons.push('"requestId" is not the first 32 characters of a v4 UUID');
@@ -138,7 +147,8 @@ export function verifyBody(
   opts: VerifyOptions = {},
 ): BodyVerdict {
   const front: string[] = [];
-  if (!/^application\/json\s*(;|$)/i.test(contentType ?? "")) front.push("content type is not application/json");
+  if (!/^application\/json\s*(;|$)/i.test(contentType ?? ""))
+    front.push("content type is not application/json");
   let parsed: unknown;
   try {
     parsed = parse(raw ?? "");

@@ -1,5 +1,3 @@
-import type { AreaModule, Handler } from "./types";
-
 import { account } from "./account";
 import { activity } from "./activity";
 import { adInfo } from "./ad_info";
@@ -17,6 +15,7 @@ import { releaseVod } from "./release_vod";
 import { search } from "./search";
 import { share } from "./share";
 import { shorts } from "./shorts";
+import type { AreaModule, Handler } from "./types";
 import { users } from "./users";
 import { vodInfo } from "./vod_info";
 import { vodRank } from "./vod_rank";

@@ -60,7 +60,10 @@ export function signOf(map: Record<string, unknown>, signKey: string): string {
 }
 
 /** Builds a body the way the app's signing step does. */
-export function signParams(data: Record<string, unknown>, id: Identity = testIdentity): Record<string, unknown> {
+export function signParams(
+  data: Record<string, unknown>,
+  id: Identity = testIdentity,
+): Record<string, unknown> {
   const work: Record<string, unknown> = JSON.parse(JSON.stringify(data));
   Object.assign(work, { appId: id.settings.appId, requestId: newRequestId(), ...id.device });
   work[id.settings.markerKey] = id.settings.markerValue;
@@ -88,7 +91,11 @@ export interface Reply {
   headers: Headers;
 }
 
-export async function postRaw(url: string, body: string, contentType = "application/json; charset=utf-8"): Promise<Reply> {
+export async function postRaw(
+  url: string,
+  body: string,
+  contentType = "application/json; charset=utf-8",
+): Promise<Reply> {
   const res = await fetch(url, { method: "POST", headers: { "content-type": contentType }, body });
   const text = await res.text();
   let json: unknown;

@@ -1,6 +1,10 @@
 // The app's pictures by the paths the screens name them with ("assets/images/default.png"). The files are
 // our own drawings; a name may be drawn as SVG whatever its extension says.
-const files = import.meta.glob<string>(["./images/*", "./svgs/*"], { eager: true, query: "?url", import: "default" });
+const files = import.meta.glob<string>(["./images/*", "./svgs/*"], {
+  eager: true,
+  query: "?url",
+  import: "default",
+});
 
 const byKey = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) {

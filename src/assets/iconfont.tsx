@@ -64,7 +64,10 @@ const GLYPHS: Record<number, Stroke[]> = {
   [IconFont.coinLog]: [{ d: circle(12, 12, 9) }, { d: "M8.5 8.5l3.5 7 3.5-7" }],
   [IconFont.shareArrow]: [{ d: "M14 4.5l6.5 6.5-6.5 6.5" }, { d: "M20 11h-7.5a8.5 8.5 0 0 0-8.5 8.5" }],
   [IconFont.comment]: [{ d: "M4 5h16v11h-8l-5 4v-4H4z" }, { d: "M8.5 10.5h.01M12 10.5h.01M15.5 10.5h.01" }],
-  [IconFont.fullTitle]: [{ d: rect(4, 5, 16, 14) }, { d: "M8 5v14M16 5v14M4 9.5h4M4 14.5h4M16 9.5h4M16 14.5h4" }],
+  [IconFont.fullTitle]: [
+    { d: rect(4, 5, 16, 14) },
+    { d: "M8 5v14M16 5v14M4 9.5h4M4 14.5h4M16 9.5h4M16 14.5h4" },
+  ],
   [IconFont.like]: [{ d: heart }],
   [IconFont.liked]: [{ d: heart, fill: true }],
   [IconFont.notice]: [{ d: "M4 10v4h3l7 4.5v-13L7 10z" }, { d: "M17.5 9a4 4 0 0 1 0 6" }],
@@ -93,7 +96,11 @@ const GLYPHS: Record<number, Stroke[]> = {
     { d: circle(17, 9, 2.5) },
     { d: "M16 14.2a5 5 0 0 1 5.5 4.8" },
   ],
-  [IconFont.filter]: [{ d: "M4 7h9M17 7h3M4 17h3M11 17h9" }, { d: circle(15, 7, 2) }, { d: circle(9, 17, 2) }],
+  [IconFont.filter]: [
+    { d: "M4 7h9M17 7h3M4 17h3M11 17h9" },
+    { d: circle(15, 7, 2) },
+    { d: circle(9, 17, 2) },
+  ],
 };
 
 export function hasGlyph(code: number): boolean {

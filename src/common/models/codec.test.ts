@@ -7,6 +7,7 @@ import {
   requestModel,
   responseModel,
   stringifyJson,
+  textForm,
 } from "./codec";
 import { CommonResModel } from "./respon/global/common_res_model";
 
@@ -147,20 +148,28 @@ describe("numbers in a reply text", () => {
 });
 
 describe("parseJson", () => {
+  // The fast path may only be taken when no number outside a string needs its lexeme.
   const scans: [string, boolean][] = [
-    ['{"a":1,"b":true,"c":false,"d":null}', false],
-    ['{"url":"http://x.y/1.5e3","n":"12345678901234567890"}', false],
+    ['{"a":1,"b":true,"c":false,"d":null,"e":[1,-2,{"f":0}]}', false],
+    ['{"url":"http://x.y/1.5e3","n":"12345678901234567890","t":"21:14"}', false],
     ['{"a":"quote \\" 1.5"}', false],
-    ['{"a":"x\\\\","b":1.5}', true], // an escaped backslash ends the string
-    ['{"a":"x\\\\\\"","b":1}', false],
+    ['{"a":"x\\\\","b":1.5}', true],
+    ['{"a": \n\t-0.5}', true],
     ["[1e5]", true],
-    ["[1E5]", true],
+    ["[2,1E5]", true],
     ["[12345678901234567]", true],
     ["[-1234567890123456]", true],
+    ["1.0", true],
+    ['{"score":"比分 3:1.5"}', true], // only slower, the value is the same
   ];
-  it.each(scans)("scan of %s needs the lossless path: %s", (text, slow) => {
+  it.each(scans)("%s takes the lossless path: %s", (text, slow) => {
     expect(needsLosslessParse(text)).toBe(slow);
-    expect(stringifyJson(parseJson(text))).toBe(text);
+    expect(stringifyJson(parseJson(text))).toBe(text.replace(/: \n\t/, ":"));
+  });
+
+  it("keeps a top-level fraction as its text", () => {
+    expect(textForm(parseJson("1.0"))).toBe("1.0");
+    expect(parseJson("7")).toBe(7);
   });
 
   it.each(["abc", "{1.5", "{", '{"a":1,}', "", '{"a":"x'])("throws SyntaxError for %j", (text) => {

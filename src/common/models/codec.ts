@@ -17,36 +17,14 @@ function parseNumberLexeme(lexeme: string): unknown {
   return new LosslessNumber(lexeme);
 }
 
-/** True when the text has a number that JSON.parse could not hand over faithfully. */
+// Outside a string a number follows ":", "," or "[" (or opens the text). A fraction, an exponent or a 16-digit
+// run there sends the text to the lossless parser; a match inside a string only costs the slower path.
+const LOSSY_NUMBER = /[:,[][\t\n\r ]*-?(?:\d+[.eE]|\d{16})/;
+const LEADING_NUMBER = /^[\t\n\r ]*-?\d/;
+
+/** True when the text may hold a number that JSON.parse could not hand over faithfully. */
 export function needsLosslessParse(text: string): boolean {
-  const n = text.length;
-  let run = 0;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === 34) {
-      // Skip the string with the native search; a quote after an odd run of backslashes is escaped.
-      let j = text.indexOf('"', i + 1);
-      while (j !== -1) {
-        let k = j - 1;
-        while (text.charCodeAt(k) === 92) k--;
-        if ((j - k) % 2 === 1) break;
-        j = text.indexOf('"', j + 1);
-      }
-      if (j === -1) return true; // unterminated: let the slow path report it
-      i = j + 1;
-      run = 0;
-      continue;
-    }
-    if (c >= 48 && c <= 57) {
-      if (++run >= 16) return true;
-    } else {
-      if (c === 46 || ((c === 101 || c === 69) && run > 0)) return true;
-      run = 0;
-    }
-    i++;
-  }
-  return false;
+  return LOSSY_NUMBER.test(text) || LEADING_NUMBER.test(text);
 }
 
 /** Reads a reply text, keeping what each number looked like. Throws SyntaxError for non-JSON. */
@@ -121,6 +99,10 @@ interface FieldSpec {
   readonly nullOut: unknown;
   readonly isDropped: boolean;
   readonly emptyValue: (() => unknown) | null;
+  /** Lets the decoder handle the common kinds inline. */
+  readonly code: number;
+  /** The element or object class of f.obj and f.list. */
+  readonly target: ModelTarget | null;
 }
 
 /** One key of a model table. `T` is the type of the model field. */
@@ -176,13 +158,30 @@ export class DroppedField extends Field<never> {
   declare readonly __dropped: true;
 }
 
+const CODE_OTHER = 0;
+const CODE_STR = 1;
+const CODE_INT = 2;
+const CODE_BOOL = 3;
+const CODE_OBJ = 4;
+const CODE_LIST = 5;
+const CODES: Record<string, number> = {
+  str: CODE_STR,
+  int: CODE_INT,
+  bool: CODE_BOOL,
+  obj: CODE_OBJ,
+  list: CODE_LIST,
+};
+
 function spec(
   kind: string,
   read: Reader,
   write: Writer,
   emptyValue: (() => unknown) | null = null,
+  target: ModelTarget | null = null,
 ): FieldSpec {
   return {
+    target,
+    code: CODES[kind] ?? CODE_OTHER,
     kind,
     read,
     write,
@@ -299,12 +298,45 @@ export interface ModelClassLike<C> {
   new (...args: any[]): C;
 }
 
-function objReader(ref: ModelRef<unknown>): Reader {
-  let cls: ModelClassLike<unknown> | null = null;
-  return (v) => {
-    cls ??= resolveClass(ref);
-    return decodeModel(cls, v);
-  };
+/** A model class referred to lazily, resolved on first use. */
+class ModelTarget {
+  private resolvedCls: ModelClassLike<unknown> | null = null;
+  private resolvedMeta: Meta | null = null;
+  constructor(private readonly ref: ModelRef<unknown>) {}
+
+  get cls(): ModelClassLike<unknown> {
+    if (this.resolvedCls === null) {
+      const cls = resolveClass(this.ref);
+      this.resolvedMeta = (cls as any)[META] as Meta;
+      this.resolvedCls = cls;
+    }
+    return this.resolvedCls;
+  }
+
+  get meta(): Meta {
+    if (this.resolvedMeta === null) void this.cls;
+    return this.resolvedMeta!;
+  }
+}
+
+function decodeObject(t: ModelTarget, v: unknown): unknown {
+  return decodeModel(t.cls, t.meta, v);
+}
+
+function decodeObjectList(t: ModelTarget, v: unknown): unknown[] {
+  if (!Array.isArray(v)) throw new Fail("expected a list");
+  const cls = t.cls;
+  const meta = t.meta;
+  const n = v.length;
+  const out = new Array(n);
+  let i = 0;
+  try {
+    for (; i < n; i++) out[i] = decodeModel(cls, meta, v[i]);
+  } catch (e) {
+    if (e instanceof Fail) e.segs.push(`[${i}]`);
+    throw e;
+  }
+  return out;
 }
 
 function resolveClass(ref: ModelRef<unknown>): ModelClassLike<unknown> {
@@ -330,10 +362,15 @@ export const f = {
    * reads again with a model's fromJson (which then stays as strict as a typed field). Write it with stringifyJson.
    */
   raw: () => new Field<unknown>({ ...spec("raw", asIs, asIs), presence: NULLABLE }),
-  obj: <C>(ref: ModelRef<C>) => new Field<C>(spec("obj", objReader(ref), writeObj)),
+  obj: <C>(ref: ModelRef<C>) => {
+    const t = new ModelTarget(ref);
+    return new Field<C>(spec("obj", (v) => decodeObject(t, v), writeObj, null, t));
+  },
   /** A list whose every element is a JSON object of the class. */
-  list: <C>(ref: ModelRef<C>) =>
-    new EmptyableField<C[]>(spec("list", listReader(objReader(ref)), writeObjList, () => [])),
+  list: <C>(ref: ModelRef<C>) => {
+    const t = new ModelTarget(ref);
+    return new EmptyableField<C[]>(spec("list", (v) => decodeObjectList(t, v), writeObjList, () => [], t));
+  },
   strList: () => new EmptyableField<string[]>(spec("strList", readStrList, copyList, () => [])),
   intList: () => new EmptyableField<number[]>(spec("intList", readIntList, copyList, () => [])),
   /** Each element turned into its text (7 -> "7"); only the list itself can fail. */
@@ -407,24 +444,47 @@ function assignInit(target: any, meta: Meta, init: Record<string, unknown>): voi
   }
 }
 
-function decodeModel(cls: ModelClassLike<unknown>, json: unknown): unknown {
+function decodeModel(cls: ModelClassLike<unknown>, meta: Meta, json: unknown): unknown {
   if (!isJsonObject(json)) throw new Fail("expected an object");
-  const meta = (cls as any)[META] as Meta;
   const inst = new cls(DECODING) as any;
   const { keys, specs } = meta;
+  const n = keys.length;
   let i = 0;
   try {
-    for (; i < keys.length; i++) {
+    for (; i < n; i++) {
       const s = specs[i];
-      const v = json[keys[i]];
+      const key = keys[i];
+      const v = json[key];
       let out: unknown;
       if (v === undefined || v === null) {
         if (s.presence === REQUIRED) throw new Fail("is required");
         out = s.presence === NULLABLE ? null : s.makeDefault!();
       } else {
-        out = s.read(v);
+        // The common scalar kinds inline; the rest through their reader.
+        switch (s.code) {
+          case CODE_STR:
+            if (typeof v !== "string") throw new Fail("expected a text");
+            out = v;
+            break;
+          case CODE_INT:
+            if (typeof v !== "number" || !Number.isSafeInteger(v)) throw new Fail("expected an integer");
+            out = v;
+            break;
+          case CODE_BOOL:
+            if (typeof v !== "boolean") throw new Fail("expected a boolean");
+            out = v;
+            break;
+          case CODE_OBJ:
+            out = decodeModel(s.target!.cls, s.target!.meta, v);
+            break;
+          case CODE_LIST:
+            out = decodeObjectList(s.target!, v);
+            break;
+          default:
+            out = s.read(v);
+        }
       }
-      if (!s.isDropped) inst[keys[i]] = out;
+      if (!s.isDropped) inst[key] = out;
     }
   } catch (e) {
     if (e instanceof Fail) e.segs.push(`.${keys[i]}`);
@@ -435,7 +495,7 @@ function decodeModel(cls: ModelClassLike<unknown>, json: unknown): unknown {
 
 function topLevelDecode<M>(cls: ModelClassLike<M>, json: unknown): M {
   try {
-    return decodeModel(cls, json) as M;
+    return decodeModel(cls, (cls as any)[META] as Meta, json) as M;
   } catch (e) {
     if (e instanceof Fail) {
       const name = ((cls as any)[META] as Meta).name;

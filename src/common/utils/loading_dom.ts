@@ -2,8 +2,8 @@
 // blocked twice over while the overlay blocks: the layer takes every pointer hit, and a capturing
 // listener on the window swallows events aimed elsewhere (keys, synthetic clicks, captured pointers).
 import { argb } from "../style/argb";
-import { createBarScaleElement } from "../widgets/zuv_loading_bar_scale_dom";
 import { injectStyle } from "../widgets/style_sheet";
+import { createBarScaleElement } from "../widgets/zuv_loading_bar_scale_dom";
 import type { LoadingOverlay, OverlayContent, OverlaySnapshot } from "./loading_core";
 
 const BLOCKED_EVENTS = [

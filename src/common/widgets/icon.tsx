@@ -44,7 +44,9 @@ export function IconWidget(props: IconWidgetProps): ReactNode {
   if (type === "icon") {
     const filter = props.shadows?.length
       ? props.shadows
-          .map((s) => `drop-shadow(${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${(s.blur ?? 0) / 2}px ${s.color})`)
+          .map(
+            (s) => `drop-shadow(${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${(s.blur ?? 0) / 2}px ${s.color})`,
+          )
           .join(" ")
       : undefined;
     return (

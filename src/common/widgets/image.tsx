@@ -88,10 +88,11 @@ export function ImageWidget({
 
   const finished = useRef(onLoadFinished);
   finished.current = onLoadFinished;
-  const done = status !== "loading" && url !== null;
+  // Once per load result of an address.
+  const finishedFor = status !== "loading" ? url : null;
   useEffect(() => {
-    if (done) finished.current?.();
-  }, [done, url]);
+    if (finishedFor !== null) finished.current?.();
+  }, [finishedFor]);
 
   const w = width === undefined ? "100%" : len(width);
   const h = height === undefined ? "100%" : len(height);

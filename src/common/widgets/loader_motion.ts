@@ -3,7 +3,8 @@
 
 /** Solves a CSS cubic-bezier timing curve (x1, y1, x2, y2) for y at x. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
-  const bez = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
+  const bez = (a: number, b: number, t: number) =>
+    3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
   return (x) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
@@ -97,7 +98,12 @@ export function dotKeyframes(name: string, k: number): string {
  * Keyframes of music bar `bar`, sampled finely enough that the linear pieces between samples follow
  * the eased curve. Heights are multiples of the CSS variable --zuv-music-scale.
  */
-export function musicKeyframes(name: string, bar: number, curve: (t: number) => number, samples = 88): string {
+export function musicKeyframes(
+  name: string,
+  bar: number,
+  curve: (t: number) => number,
+  samples = 88,
+): string {
   const frames: string[] = [];
   for (let j = 0; j <= samples; j++) {
     const t = j / samples;

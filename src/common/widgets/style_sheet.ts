@@ -6,7 +6,7 @@ let sheet: HTMLStyleElement | null = null;
 /** Adds a block of CSS once per id. */
 export function injectStyle(id: string, css: string): void {
   if (injected.has(id) || typeof document === "undefined") return;
-  if (!sheet || !sheet.isConnected) {
+  if (!sheet?.isConnected) {
     sheet = document.createElement("style");
     sheet.id = "zuv-kit";
     (document.head ?? document.documentElement).appendChild(sheet);

@@ -120,7 +120,11 @@ export function deny(pattern: RegExp): TextInputFormatter {
       .join("");
 }
 
-export function applyFormatters(formatters: readonly TextInputFormatter[] | undefined, next: string, previous: string): string {
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  next: string,
+  previous: string,
+): string {
   let text = next;
   for (const f of formatters ?? []) text = f(text, previous);
   return text;

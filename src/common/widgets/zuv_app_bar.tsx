@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { Glyph, IconFont } from "../../assets/iconfont";
 import { argb } from "../style/argb";
 import { h, w } from "../style/size";
-import { type Length, len } from "./kit";
+import { type Length, len, scheme } from "./kit";
 import { ensureKitStyle } from "./style_sheet";
 
 export const ThemeStyle = { dark: "dark" } as const;
@@ -20,8 +20,8 @@ export interface ZUVAppBarProps {
   themeStyle?: ThemeStyle;
   /** Height of the content, below the status bar. */
   height: Length;
-  /** Replaces the title and the back arrow. */
-  child?: ReactNode;
+  /** Custom content: replaces the title and the back arrow. */
+  children?: ReactNode;
   /** Background and border of the bar (CSS). */
   decoration?: CSSProperties;
   title?: string;
@@ -31,7 +31,14 @@ export interface ZUVAppBarProps {
 }
 
 /** The top bar of a page: a centred title and a back arrow, or the caller's own content. */
-export function ZUVAppBar({ height, child, decoration, title, titleFontSize, onBack }: ZUVAppBarProps): ReactNode {
+export function ZUVAppBar({
+  height,
+  children,
+  decoration,
+  title,
+  titleFontSize,
+  onBack,
+}: ZUVAppBarProps): ReactNode {
   ensureKitStyle();
   const fontSize = titleFontSize ?? 22;
   const lineHeight = titleFontSize === undefined ? 1.5 : 22.5 / titleFontSize;
@@ -47,7 +54,7 @@ export function ZUVAppBar({ height, child, decoration, title, titleFontSize, onB
       }}
     >
       <div style={{ position: "relative", width: "100%", height: "100%" }}>
-        {child ?? (
+        {children ?? (
           <>
             <div
               style={{
@@ -60,15 +67,21 @@ export function ZUVAppBar({ height, child, decoration, title, titleFontSize, onB
             >
               <span
                 className="zuv-line zuv-ellipsis"
-                style={{ color: argb(0xffdee4e9), fontWeight: 500, fontSize, lineHeight, textAlign: "center" }}
+                style={{
+                  color: argb(0xffdee4e9),
+                  fontWeight: 500,
+                  fontSize,
+                  lineHeight,
+                  textAlign: "center",
+                }}
               >
                 {title ?? ""}
               </span>
             </div>
-            <div
-              role="button"
+            <button
+              type="button"
               aria-label="返回"
-              className="zuv-tap"
+              className="zuv-btn zuv-tap"
               onClick={() => (onBack ?? popHandler)()}
               style={{
                 position: "absolute",
@@ -76,11 +89,11 @@ export function ZUVAppBar({ height, child, decoration, title, titleFontSize, onB
                 top: h(12.5),
                 padding: `${h(2.5)} ${w(10)} ${h(2.5)} 0`,
                 background: "transparent",
-                color: argb(0xffdee4e9),
+                color: scheme().onPrimary,
               }}
             >
               <Glyph code={IconFont.back} size={20} />
-            </div>
+            </button>
           </>
         )}
       </div>

@@ -4,7 +4,8 @@ import { BREATH_HALF_CYCLE_MS } from "./loader_motion";
 import { injectStyle } from "./style_sheet";
 
 // Both ends fade into black; the middle of the strip stays almost clear.
-const FADE = "rgba(0,0,0,0.9),rgba(0,0,0,0.7),rgba(0,0,0,0.5),rgba(0,0,0,0.3),rgba(0,0,0,0.2),rgba(0,0,0,0.1),transparent,transparent,transparent,transparent,transparent,transparent";
+const FADE =
+  "rgba(0,0,0,0.9),rgba(0,0,0,0.7),rgba(0,0,0,0.5),rgba(0,0,0,0.3),rgba(0,0,0,0.2),rgba(0,0,0,0.1),transparent,transparent,transparent,transparent,transparent,transparent";
 
 function ensureStyle(): void {
   injectStyle(

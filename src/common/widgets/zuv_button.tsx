@@ -44,7 +44,13 @@ function ZUVButtonBase({
       className={`zuv-btn zuv-tap${className ? ` ${className}` : ""}`}
       disabled={disabled}
       onClick={disabled ? undefined : () => onTap?.()}
-      style={{ width: len(width), height: len(height), borderRadius: len(borderRadius), background, ...style }}
+      style={{
+        width: len(width),
+        height: len(height),
+        borderRadius: len(borderRadius),
+        background,
+        ...style,
+      }}
     >
       {child ?? <ZUVText text={text} />}
     </button>
@@ -65,7 +71,13 @@ export interface ZUVButtonPrimaryProps {
   style?: CSSProperties;
 }
 
-function primary({ text, textColor, textSize = 16, disabled = false, ...rest }: ZUVButtonPrimaryProps): ReactNode {
+function primary({
+  text,
+  textColor,
+  textSize = 16,
+  disabled = false,
+  ...rest
+}: ZUVButtonPrimaryProps): ReactNode {
   const color = textColor ?? (disabled ? argb(0xff757b80) : scheme().onPrimary);
   return (
     <ZUVButtonBase
@@ -90,7 +102,14 @@ export interface ZUVButtonTextProps {
 }
 
 /** A text-only button: transparent, never disabled. */
-function textButton({ text, textColor, textSize, width = "auto", height = "auto", ...rest }: ZUVButtonTextProps): ReactNode {
+function textButton({
+  text,
+  textColor,
+  textSize,
+  width = "auto",
+  height = "auto",
+  ...rest
+}: ZUVButtonTextProps): ReactNode {
   return (
     <ZUVButtonBase
       {...rest}

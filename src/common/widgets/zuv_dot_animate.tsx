@@ -22,7 +22,12 @@ export interface DotProps {
 }
 
 export function Dot({ size, color, gap }: DotProps): ReactNode {
-  return <span className="zuv-dot" style={{ width: len(size), height: len(size), background: color, marginLeft: len(gap) }} />;
+  return (
+    <span
+      className="zuv-dot"
+      style={{ width: len(size), height: len(size), background: color, marginLeft: len(gap) }}
+    />
+  );
 }
 
 export interface ZuvDotAnimateProps {

@@ -14,12 +14,18 @@ import { AppColors } from "../style/colors";
 import { AppTextStyles } from "../style/text";
 import { type Length, len, scheme } from "./kit";
 import { injectStyle } from "./style_sheet";
-import { applyFormatters, type FocusNode, TextFieldController, type TextInputFormatter } from "./text_field_controller";
+import {
+  applyFormatters,
+  type FocusNode,
+  TextFieldController,
+  type TextInputFormatter,
+} from "./text_field_controller";
 
 export const ZUVInputType = { text: "text", textUnderLine: "textUnderLine", search: "search" } as const;
 export type ZUVInputType = (typeof ZUVInputType)[keyof typeof ZUVInputType];
 
-export type KeyboardType = "text" | "multiline" | "number" | "decimal" | "phone" | "email" | "url" | "visiblePassword";
+export type KeyboardType =
+  "text" | "multiline" | "number" | "decimal" | "phone" | "email" | "url" | "visiblePassword";
 
 const INPUT_MODE: Record<KeyboardType, React.HTMLAttributes<HTMLElement>["inputMode"]> = {
   text: "text",
@@ -201,7 +207,10 @@ function ZUVInputBase({
         <textarea
           {...common}
           rows={minLines}
-          style={{ ...fieldStyle, maxHeight: `calc(${Math.max(maxLines, minLines)} * ${body.lineHeight}em + 14px)` }}
+          style={{
+            ...fieldStyle,
+            maxHeight: `calc(${Math.max(maxLines, minLines)} * ${body.lineHeight}em + 14px)`,
+          }}
         />
       ) : (
         <input {...common} type={obscureText ? "password" : keyboard === "phone" ? "tel" : "text"} />

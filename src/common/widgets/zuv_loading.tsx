@@ -39,7 +39,10 @@ export interface ZUVLoadingProps {
 /** A one-line loading hint, centred. */
 export function ZUVLoading({ text, showSpinner = true, fontSize = 12 }: ZUVLoadingProps): ReactNode {
   return (
-    <div role="status" style={{ display: "flex", flexDirection: "row", alignItems: "center", justifyContent: "center" }}>
+    <div
+      role="status"
+      style={{ display: "flex", flexDirection: "row", alignItems: "center", justifyContent: "center" }}
+    >
       {showSpinner ? <CircularSpinner size={13} stroke={2} color={scheme().primary} /> : null}
       <span style={{ marginLeft: 10, fontSize: len(fontSize), whiteSpace: "nowrap" }}>{text}</span>
     </div>

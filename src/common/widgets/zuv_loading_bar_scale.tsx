@@ -10,9 +10,7 @@ export interface BarProps {
 }
 
 export function Bar({ width, height, color, radius }: BarProps): ReactNode {
-  return (
-    <span style={{ width, height, background: color, borderRadius: `${radius}px ${radius}px 0 0` }} />
-  );
+  return <span style={{ width, height, background: color, borderRadius: `${radius}px ${radius}px 0 0` }} />;
 }
 
 export interface ZuvLoadingBarScaleLoadingProps {
@@ -37,6 +35,7 @@ export function ZuvLoadingBarScaleLoading({
   return (
     <div className="zuv-bar-scale" style={style} aria-hidden="true">
       {Array.from({ length: BAR_SCALE_BARS }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed bars
         <Bar key={i} width={barWidth} height={barHeight} color={barColor} radius={radius} />
       ))}
     </div>

@@ -53,6 +53,12 @@ export class CustomRelleaseListModel<R = unknown> {
 
   /** A tab before its first load. */
   static initial<R>(refreshController: R): CustomRelleaseListModel<R> {
-    return new CustomRelleaseListModel({ isLoaded: false, data: [], hasNext: true, nextVal: "", refreshController });
+    return new CustomRelleaseListModel({
+      isLoaded: false,
+      data: [],
+      hasNext: true,
+      nextVal: "",
+      refreshController,
+    });
   }
 }

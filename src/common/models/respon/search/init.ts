@@ -34,7 +34,11 @@ export class SearchInitBodyRes extends responseModel("SearchInitBodyRes", {
     // The codec holds "any" values untested; this one must at least be a list.
     const list: unknown = res.data?.guessKeywordList ?? null;
     if (list !== null && !Array.isArray(list)) {
-      throw new DecodeError("SearchInitBodyRes", "SearchInitBodyRes.data.guessKeywordList", "expected a list");
+      throw new DecodeError(
+        "SearchInitBodyRes",
+        "SearchInitBodyRes.data.guessKeywordList",
+        "expected a list",
+      );
     }
     return res as M;
   }

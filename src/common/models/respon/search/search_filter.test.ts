@@ -55,7 +55,10 @@ describe("search and filter replies", () => {
       nextVal: null,
       items: null,
     });
-    const init = SearchInitBodyRes.fromJson({ ...okMsg, data: { guessKeywordList: ["雾港", 7, { k: 1 }, null] } });
+    const init = SearchInitBodyRes.fromJson({
+      ...okMsg,
+      data: { guessKeywordList: ["雾港", 7, { k: 1 }, null] },
+    });
     expect(init.data).toMatchObject({ guessKeywordList: ["雾港", 7, { k: 1 }, null], hotChannelList: null });
     expect(SearchClickReportBodyRes.fromJson({ ...okMsg, data: { any: [1] } }).data).toEqual({ any: [1] });
   });

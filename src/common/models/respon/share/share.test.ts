@@ -33,7 +33,12 @@ describe("share replies", () => {
       { ...ok, data: { copyLink: { content: "c" }, poster: { title: "t" } } },
       "ShareLinkModelRes.data.poster.url",
     ],
-    ["a copyLink without content", ShareLinkModelRes, { ...ok, data: { copyLink: {} } }, "ShareLinkModelRes.data.copyLink.content"],
+    [
+      "a copyLink without content",
+      ShareLinkModelRes,
+      { ...ok, data: { copyLink: {} } },
+      "ShareLinkModelRes.data.copyLink.content",
+    ],
     [
       "an invite page without progressPercent",
       ShareIndexModelRes,
@@ -59,8 +64,17 @@ describe("share replies", () => {
       command: null,
     });
     const index = ShareIndexModelRes.fromJson({ ...ok, data: shareIndex }).data!;
-    expect(index).toMatchObject({ childUserAvatars: [], progressItems: [], nextGiftMsg: "", mySpreadCode: "" });
-    const avatars = ShareIndexModelRes.fromJson(parseJson('{"result":true,"operateCode":0,"data":{"childUserCount":2,"progressPercent":0,"childUserAvatars":[12,"a",1.50]}}'));
+    expect(index).toMatchObject({
+      childUserAvatars: [],
+      progressItems: [],
+      nextGiftMsg: "",
+      mySpreadCode: "",
+    });
+    const avatars = ShareIndexModelRes.fromJson(
+      parseJson(
+        '{"result":true,"operateCode":0,"data":{"childUserCount":2,"progressPercent":0,"childUserAvatars":[12,"a",1.50]}}',
+      ),
+    );
     expect(avatars.data!.childUserAvatars).toEqual(["12", "a", "1.50"]);
   });
 

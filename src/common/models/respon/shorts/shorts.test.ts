@@ -9,8 +9,8 @@ import { ShortsDelCommentResModel } from "./shorts_del_comment/shorts_del_commen
 import { ShortsInitResModel } from "./shorts_init/shorts_init_res_model";
 import { ShortsLikeResModel } from "./shorts_like/shorts_like_res_model";
 import { ShortsLikeCommentResModel } from "./shorts_like_comment/shorts_like_comment_res_model";
-import { ShortsVodListResModel } from "./shorts_vod_list/shorts_vod_list_res_model";
 import { ShortsVodListItem } from "./shorts_vod_list/shorts_vod_list_item";
+import { ShortsVodListResModel } from "./shorts_vod_list/shorts_vod_list_res_model";
 import { ShortsWatchResModel } from "./shorts_watch/shorts_watch_res_model";
 
 const actions: [string, Decoder][] = [
@@ -51,9 +51,19 @@ describe("short-video replies", () => {
   });
 
   it.each<[string, Decoder, unknown, string]>([
-    ["an action reply with a text result", ShortsLikeResModel, { result: "true" }, "ShortsLikeResModel.result"],
+    [
+      "an action reply with a text result",
+      ShortsLikeResModel,
+      { result: "true" },
+      "ShortsLikeResModel.result",
+    ],
     ["an action reply that is a list", ShortsWatchResModel, [], "ShortsWatchResModel"],
-    ["a share reply without data", ShareShortVodModelRes, { result: true, operateCode: 0 }, "ShareShortVodModelRes.data"],
+    [
+      "a share reply without data",
+      ShareShortVodModelRes,
+      { result: true, operateCode: 0 },
+      "ShareShortVodModelRes.data",
+    ],
     [
       "a feed item with a text id",
       ShortsVodListResModel,
@@ -68,7 +78,11 @@ describe("short-video replies", () => {
     expect(ShortsVodListResModel.fromJson({ data: {} }).data!.items).toBeNull();
     expect(ShortsInitResModel.fromJson({ data: {} }).data!.channelList).toBeNull();
     expect(ShortsCommentListResModel.fromJson({ data: {} }).data!.items).toBeNull();
-    const share = ShareShortVodModelRes.fromJson({ result: true, operateCode: 0, data: { title: "t", url: "u" } });
+    const share = ShareShortVodModelRes.fromJson({
+      result: true,
+      operateCode: 0,
+      data: { title: "t", url: "u" },
+    });
     expect(share.msg).toBe("");
   });
 

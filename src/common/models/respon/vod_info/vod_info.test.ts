@@ -44,28 +44,24 @@ describe("title detail, episode and comment replies", () => {
   });
 
   it.each<[string, Decoder, unknown, string]>([
-    ...(["vodId", "hasFavorite", "year"] as const).map(
-      (key): [string, Decoder, unknown, string] => [
-        `a detail without ${key}`,
-        VodDetailModelRes,
-        { ...ok, data: without(detail, key) },
-        `VodDetailModelRes.data.${key}`,
-      ],
-    ),
+    ...(["vodId", "hasFavorite", "year"] as const).map((key): [string, Decoder, unknown, string] => [
+      `a detail without ${key}`,
+      VodDetailModelRes,
+      { ...ok, data: without(detail, key) },
+      `VodDetailModelRes.data.${key}`,
+    ]),
     [
       "a source line without vipFlag",
       VodDetailModelRes,
       { ...ok, data: { ...detail, playerList: [line, without(line, "vipFlag")] } },
       "VodDetailModelRes.data.playerList[1].vipFlag",
     ],
-    ...(["time", "userAvatar"] as const).map(
-      (key): [string, Decoder, unknown, string] => [
-        `a comment without ${key}`,
-        VodInfoCommentListRes,
-        { ...ok, data: { hasNext: false, items: [comment, without(comment, key)] } },
-        `VodInfoCommentListRes.data.items[1].${key}`,
-      ],
-    ),
+    ...(["time", "userAvatar"] as const).map((key): [string, Decoder, unknown, string] => [
+      `a comment without ${key}`,
+      VodInfoCommentListRes,
+      { ...ok, data: { hasNext: false, items: [comment, without(comment, key)] } },
+      `VodInfoCommentListRes.data.items[1].${key}`,
+    ]),
   ])("%s fails", (_, model, json, path) => {
     expect(failurePath(model, json)).toBe(path);
   });

@@ -22,8 +22,18 @@ describe("watch-room replies", () => {
   });
 
   it.each<[string, Decoder, unknown, string]>([
-    ["a keep-alive without commentList", VodRoomActiveModelRes, { ...ok, data: { activeSeconds: 30 } }, "VodRoomActiveModelRes.data.commentList"],
-    ["a room without officialComment", VodRoomDetailModelRes, { ...ok, data: { activeSeconds: 30, onlineUserCount: 0 } }, "VodRoomDetailModelRes.data.officialComment"],
+    [
+      "a keep-alive without commentList",
+      VodRoomActiveModelRes,
+      { ...ok, data: { activeSeconds: 30 } },
+      "VodRoomActiveModelRes.data.commentList",
+    ],
+    [
+      "a room without officialComment",
+      VodRoomDetailModelRes,
+      { ...ok, data: { activeSeconds: 30, onlineUserCount: 0 } },
+      "VodRoomDetailModelRes.data.officialComment",
+    ],
     [
       "a programme without endTime",
       VodRoomDetailModelRes,
@@ -31,12 +41,32 @@ describe("watch-room replies", () => {
         ...ok,
         data: {
           ...detail,
-          playList: [{ playDetailId: 1, epId: 1, vodName: "v", vodCover: "c", vodRemark: "r", vodDuration: 9, startTime: 0 }],
+          playList: [
+            {
+              playDetailId: 1,
+              epId: 1,
+              vodName: "v",
+              vodCover: "c",
+              vodRemark: "r",
+              vodDuration: 9,
+              startTime: 0,
+            },
+          ],
         },
       },
       "VodRoomDetailModelRes.data.playList[0].endTime",
     ],
-    ["a room comment without hasLike", VodRoomCommentListModelRes, { ...ok, data: [{ commentId: 1, content: "", time: "", userId: 1, userNickName: "", userAvatar: "", likeCount: 0 }] }, "VodRoomCommentListModelRes.data[0].hasLike"],
+    [
+      "a room comment without hasLike",
+      VodRoomCommentListModelRes,
+      {
+        ...ok,
+        data: [
+          { commentId: 1, content: "", time: "", userId: 1, userNickName: "", userAvatar: "", likeCount: 0 },
+        ],
+      },
+      "VodRoomCommentListModelRes.data[0].hasLike",
+    ],
   ])("%s fails", (_, model, json, path) => {
     expect(failurePath(model, json)).toBe(path);
   });
@@ -44,16 +74,23 @@ describe("watch-room replies", () => {
   it("keeps a missing comment list null and fills the room's other lists", () => {
     expect(VodRoomCommentListModelRes.fromJson(ok).data).toBeNull();
     expect(VodRoomCommentListModelRes.fromJson({ ...ok, data: [] }).data).toEqual([]);
-    expect(VodRoomActiveModelRes.fromJson({ ...ok, data: { commentList: [], activeSeconds: 12 } }).data).toMatchObject({
+    expect(
+      VodRoomActiveModelRes.fromJson({ ...ok, data: { commentList: [], activeSeconds: 12 } }).data,
+    ).toMatchObject({
       commentList: [],
       activeSeconds: 12,
     });
-    expect(VodRoomDetailModelRes.fromJson({ ...ok, data: detail }).data).toMatchObject({ onlineUserList: [], playList: [] });
+    expect(VodRoomDetailModelRes.fromJson({ ...ok, data: detail }).data).toMatchObject({
+      onlineUserList: [],
+      playList: [],
+    });
   });
 
   it("reads a cached index back equal to the one written", () => {
     const index = VodRoomIndexModel.fromJson(
-      parseJson('{"activeSeconds":30,"roomList":[{"roomId":3,"roomName":"r","roomCover":"c","sortOrder":1,"userCount":2,"userCoverList":[12,"a"]}]}'),
+      parseJson(
+        '{"activeSeconds":30,"roomList":[{"roomId":3,"roomName":"r","roomCover":"c","sortOrder":1,"userCount":2,"userCoverList":[12,"a"]}]}',
+      ),
     );
     const stored = stringifyJson(index.toJson());
     const restored = VodRoomIndexModel.fromJson(parseJson(stored));

@@ -35,7 +35,12 @@ describe("topic, ranking, release-calendar and cast replies", () => {
   });
 
   it.each<[string, Decoder, unknown, string]>([
-    ["calendar channels without msg", ReleaseVodInitModelRes, { ...ok, data: null }, "ReleaseVodInitModelRes.msg"],
+    [
+      "calendar channels without msg",
+      ReleaseVodInitModelRes,
+      { ...ok, data: null },
+      "ReleaseVodInitModelRes.msg",
+    ],
     ["reservations without msg", ReleaseSubListModelRes, { ...ok, data: null }, "ReleaseSubListModelRes.msg"],
     [
       "calendar channels without channelList",
@@ -61,7 +66,12 @@ describe("topic, ranking, release-calendar and cast replies", () => {
       { ...ok, data: { pageIndex: 1, pageSize: 18 } },
       "VodTopicListModelRes.data.totalPages",
     ],
-    ["person without vodWorkerId", VodWorkerDetailModelRes, { ...ok, data: {} }, "VodWorkerDetailModelRes.data.vodWorkerId"],
+    [
+      "person without vodWorkerId",
+      VodWorkerDetailModelRes,
+      { ...ok, data: {} },
+      "VodWorkerDetailModelRes.data.vodWorkerId",
+    ],
     [
       "rank channel with a text id",
       VodRankChannelModelRes,
@@ -77,7 +87,10 @@ describe("topic, ranking, release-calendar and cast replies", () => {
     expect(VodRankChannelModelRes.fromJson(ok).data).toEqual([]);
     expect(ReleaseVodInitModelRes.fromJson({ ...okMsg, data: null }).data).toBeNull();
 
-    const page = ReleaseVodListModelRes.fromJson({ ...ok, data: { hasNext: false, items: [{ itemList: [{}] }, {}] } });
+    const page = ReleaseVodListModelRes.fromJson({
+      ...ok,
+      data: { hasNext: false, items: [{ itemList: [{}] }, {}] },
+    });
     const [day, bareDay] = page.data!.items!;
     expect(day.itemList![0]).toMatchObject({
       vodId: 0,

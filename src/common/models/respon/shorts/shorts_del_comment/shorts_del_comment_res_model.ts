@@ -2,7 +2,10 @@ import { responseModel } from "../../../codec";
 import { actionEnvelopeTable, ShortsActionData, withoutData } from "../action_envelope";
 
 /** Reply of "/v1/api/shorts/deleteComment"; "data" is never read. */
-export class ShortsDelCommentResModel extends responseModel("ShortsDelCommentResModel", actionEnvelopeTable(() => ShortsActionData)) {
+export class ShortsDelCommentResModel extends responseModel(
+  "ShortsDelCommentResModel",
+  actionEnvelopeTable(() => ShortsActionData),
+) {
   static override fromJson<M>(this: new (...a: any[]) => M, json: unknown): M {
     return super.fromJson(withoutData(json)) as M;
   }

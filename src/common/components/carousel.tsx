@@ -1,0 +1,233 @@
+import type { CSSProperties, ReactNode } from "react";
+import { useRef } from "react";
+import { Autoplay } from "swiper/modules";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import { w } from "../style/size";
+import { DefaultPlaceholder, ImageWidget } from "../widgets/image";
+import { DIN_CONDENSED_BOLD, type Length, len, scheme } from "../widgets/kit";
+import { ensureKitStyle } from "../widgets/style_sheet";
+import { type RowAlignment, SliderIndicatorWidget } from "./slider_indicator";
+
+/** What a slide reads of an advertisement item. */
+export interface CarouselItem {
+  imgUrl?: string | null;
+  title?: string | null;
+  subTitle?: string | null;
+  adImgType?: number | null;
+}
+
+export const TitleDirection = { vertical: "vertical" } as const;
+export type TitleDirection = (typeof TitleDirection)[keyof typeof TitleDirection];
+
+/** Why the shown slide changed: the timer of auto-play, or the user's swipe. */
+export type CarouselPageChangedReason = "timed" | "manual";
+
+/** The corner tag of a slide: its box (none for no tag) and its text. */
+export interface CarouselTpe {
+  decoration: CSSProperties | null;
+  text: string;
+}
+
+export const AUTOPLAY_INTERVAL_MS = 3000;
+export const SLIDE_ANIMATION_MS = 800;
+
+function colorByIconType(adImgType: number | null | undefined): CarouselTpe {
+  switch (adImgType) {
+    case 1:
+      return {
+        decoration: { background: "linear-gradient(to left, #40B4FE, #3B63F5)", borderRadius: w(2) },
+        text: "高清",
+      };
+    case 2:
+      return { decoration: { background: "rgba(0, 0, 0, 0.4)", borderRadius: w(2) }, text: "广告" };
+    default:
+      return { decoration: null, text: "" };
+  }
+}
+
+const DEFAULT_MASK = ["rgba(15, 15, 15, 0)", "rgba(15, 15, 15, 0.588)", "rgba(15, 15, 15, 1)"];
+
+export interface CarouselWidgetProps<T extends CarouselItem> {
+  items: readonly T[];
+  /** The slide shown, for the dots; the owner keeps it from `onPageChanged`. */
+  currentIndex: number;
+  onPageChanged?: (index: number, reason: CarouselPageChangedReason) => void;
+  onTap?: (index: number, item: T) => void;
+  height: Length;
+  indicatorAlignment?: RowAlignment;
+  titleSize?: Length;
+  subTitleSize?: Length;
+  titleDirection?: TitleDirection | null;
+  maskColors?: readonly string[];
+  placeholder?: ReactNode;
+  showMask?: boolean;
+}
+
+function Tag({ adImgType }: { adImgType: number | null | undefined }): ReactNode {
+  const tpe = colorByIconType(adImgType);
+  if (!tpe.decoration) return null;
+  return (
+    <div
+      style={{
+        ...tpe.decoration,
+        width: w(23),
+        height: w(12),
+        marginLeft: w(2),
+        marginBottom: w(14),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        fontSize: 8,
+        fontWeight: 700,
+        lineHeight: 1,
+        color: scheme().onPrimary,
+      }}
+    >
+      {tpe.text}
+    </div>
+  );
+}
+
+function Caption<T extends CarouselItem>({
+  item,
+  props,
+}: {
+  item: T;
+  props: CarouselWidgetProps<T>;
+}): ReactNode {
+  const { titleSize = 33, subTitleSize = 13, titleDirection, showMask = false } = props;
+  const vertical = titleDirection === "vertical";
+  const mask = props.maskColors?.length ? props.maskColors : DEFAULT_MASK;
+  const titleStyle: CSSProperties = {
+    fontSize: len(titleSize),
+    fontWeight: 700,
+    fontFamily: DIN_CONDENSED_BOLD,
+    color: scheme().onPrimary,
+  };
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: -1,
+        padding: `29px 0 ${vertical ? 10 : 30}px 10px`,
+        background: showMask ? `linear-gradient(to bottom, ${mask.join(", ")})` : undefined,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        pointerEvents: "none",
+      }}
+    >
+      <Tag adImgType={item.adImgType} />
+      {vertical ? (
+        <span className="zuv-line zuv-ellipsis" style={{ maxWidth: "100%" }}>
+          <span style={titleStyle}>{`${item.title ?? ""}  `}</span>
+          <span style={{ fontSize: len(subTitleSize), color: "#FFFFFF" }}>{item.subTitle ?? ""}</span>
+        </span>
+      ) : (
+        <>
+          <span className="zuv-line zuv-ellipsis" style={{ ...titleStyle, lineHeight: 1, maxWidth: "100%" }}>
+            {item.title ?? ""}
+          </span>
+          <div style={{ height: 7.5, flex: "none" }} />
+          <span style={{ fontSize: len(subTitleSize), color: "#92979B", lineHeight: 1 }}>
+            {item.subTitle ?? ""}
+          </span>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The banner carousel: full-width slides that play by themselves when there are two or more. */
+function CarouselWidgetView<T extends CarouselItem>(props: CarouselWidgetProps<T>): ReactNode {
+  ensureKitStyle();
+  const { items, currentIndex, height, indicatorAlignment = "start", placeholder } = props;
+  const many = items.length >= 2;
+  const reported = useRef(0);
+  const touching = useRef(false);
+  const onChange = useRef(props.onPageChanged);
+  onChange.current = props.onPageChanged;
+
+  const slidePlaceholder = placeholder ?? (
+    <DefaultPlaceholder width="100%" height={height} iconWidth={60} iconHeight={60} />
+  );
+  const style = {
+    position: "relative",
+    width: "100%",
+    height: len(height),
+    overflow: "hidden",
+    "--swiper-wrapper-transition-timing-function": "cubic-bezier(0.4, 0, 0.2, 1)",
+  } as CSSProperties;
+
+  return (
+    <div style={style}>
+      <Swiper
+        // Loop and auto-play are set up when the swiper starts; a change of count starts a new one.
+        key={many ? `n${items.length}` : "one"}
+        modules={[Autoplay]}
+        slidesPerView={1}
+        loop={many}
+        speed={SLIDE_ANIMATION_MS}
+        autoplay={many ? { delay: AUTOPLAY_INTERVAL_MS, disableOnInteraction: false } : false}
+        allowTouchMove={many}
+        style={{ width: "100%", height: "100%" }}
+        onSwiper={() => {
+          reported.current = 0;
+        }}
+        onTouchStart={() => {
+          touching.current = true;
+        }}
+        onTouchEnd={() => {
+          // The swipe's slide change runs inside this same touch end; clear the flag after it.
+          setTimeout(() => {
+            touching.current = false;
+          }, 0);
+        }}
+        onRealIndexChange={(swiper) => {
+          const index = swiper.realIndex;
+          if (index === reported.current) return;
+          reported.current = index;
+          onChange.current?.(index, touching.current ? "manual" : "timed");
+        }}
+      >
+        {items.map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: slides are identified by position
+          <SwiperSlide key={index}>
+            <div
+              className="zuv-tap"
+              onClick={() => props.onTap?.(index, item)}
+              style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+            >
+              <ImageWidget
+                src={item.imgUrl}
+                width="100%"
+                height={height}
+                radius={0}
+                fit="cover"
+                placeholder={slidePlaceholder}
+              />
+              <Caption item={item} props={props} />
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {many ? (
+        <div
+          style={{ position: "absolute", left: 10, right: 10, bottom: 10, zIndex: 2, pointerEvents: "none" }}
+        >
+          <SliderIndicatorWidget
+            count={items.length}
+            currentIndex={currentIndex}
+            activeColor={scheme().primary}
+            alignment={indicatorAlignment}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export const CarouselWidget = Object.assign(CarouselWidgetView, { colorByIconType });

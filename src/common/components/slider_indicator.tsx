@@ -1,0 +1,44 @@
+import type { CSSProperties, ReactNode } from "react";
+
+/** Where a row puts its children along the main axis (CSS justify-content). */
+export type RowAlignment = "start" | "center" | "end" | "space-between" | "space-around" | "space-evenly";
+
+export interface SliderIndicatorWidgetProps {
+  count: number;
+  currentIndex: number;
+  activeColor: string;
+  alignment?: RowAlignment;
+  style?: CSSProperties;
+}
+
+/** One dot per slide; the current one in the active colour. */
+export function SliderIndicatorWidget({
+  count,
+  currentIndex,
+  activeColor,
+  alignment = "start",
+  style,
+}: SliderIndicatorWidgetProps): ReactNode {
+  return (
+    <div
+      data-testid="slider-indicator"
+      style={{ display: "flex", flexDirection: "row", justifyContent: alignment, ...style }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions, not items
+          key={i}
+          data-active={i === currentIndex ? "" : undefined}
+          style={{
+            width: 6,
+            height: 6,
+            borderRadius: 4,
+            margin: "0 3px",
+            flex: "none",
+            background: i === currentIndex ? activeColor : "rgba(222, 228, 233, 0.5)",
+          }}
+        />
+      ))}
+    </div>
+  );
+}

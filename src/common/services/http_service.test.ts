@@ -1,0 +1,201 @@
+import axios from "axios";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type RunningServer, startServer } from "../../../server/app";
+import { Controller } from "../../framework/controller";
+import { CancelToken } from "../../framework/disposable";
+import { locator } from "../../framework/locator";
+import { installPlatform } from "../../platform";
+import { fakePlatform } from "../../platform/fakes";
+import { FakePreferences } from "../../platform/preferences";
+import { nav } from "../routers/navigation";
+import { PrefKeys, Storage } from "../utils/storage";
+import { ConfigService } from "./config";
+import { HttpService } from "./http_service";
+import { type MainHooks, type PlayerBusyState, ScreenHooks } from "./screen_hooks";
+import { UserService } from "./user";
+
+let server: RunningServer;
+let lines: string[];
+let restorePlatform: () => void;
+
+async function control(path: string, body?: unknown, method = "POST"): Promise<any> {
+  const res = await fetch(`${lines[0]}__test/${path}`, {
+    method,
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function logOf(
+  path: string,
+): Promise<{ port: number; verified: boolean; body: Record<string, unknown> }[]> {
+  return (await control(`log?path=${encodeURIComponent(path)}`, undefined, "GET")).entries;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 20));
+
+class FakeMain extends Controller implements MainHooks {
+  cleared = 0;
+  adLoads = 0;
+  clearLoadedClientPageList() {
+    this.cleared++;
+  }
+  adInfoClick() {
+    this.adLoads++;
+  }
+}
+class FakeActivity extends Controller {
+  refreshed = 0;
+  onRefresh() {
+    this.refreshed++;
+  }
+}
+class FakePlayer extends Controller implements PlayerBusyState {
+  isBusyForLineSheet = false;
+}
+
+let sheet: ReturnType<typeof vi.fn>;
+let http: HttpService;
+let config: ConfigService;
+
+beforeAll(async () => {
+  server = await startServer({ ports: [0, 0], mode: "test" });
+  lines = server.urls;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await control("reset", {});
+  restorePlatform = installPlatform(fakePlatform());
+  Storage.resetInstance();
+  await Storage.instance.init(new FakePreferences());
+  locator.put(new UserService());
+  config = locator.put(new ConfigService());
+  http = locator.put(new HttpService({ timeoutMs: 400 }));
+  await config.getPlatform();
+  await config.initPlatformState();
+  const bare = lines.map((l) => l.replace(/\/$/, ""));
+  config.updateBaseApiList(bare);
+  config.updateBaseApi(bare[0]);
+  http.changeBaseApi(bare[0]);
+  sheet = vi.fn(async () => undefined);
+  ScreenHooks.showLineSheet = sheet as never;
+  ScreenHooks.mainController = FakeMain;
+  ScreenHooks.activityController = FakeActivity;
+  ScreenHooks.playerController = FakePlayer;
+  nav.offAll("/system_splash");
+});
+
+afterEach(() => {
+  locator.reset();
+  nav.reset();
+  restorePlatform();
+  for (const k of Object.keys(ScreenHooks)) delete (ScreenHooks as Record<string, unknown>)[k];
+});
+
+describe("RequestInterceptors", () => {
+  it("signs every body so that the server's verifier accepts it, with the user when signed in", async () => {
+    UserService.to().updateUserInfo("tok-1", 42, "INV");
+    await http.post("/v1/api/home/header", { data: { channelId: 3, empty: "", none: null } });
+    const [entry] = await logOf("/v1/api/home/header");
+    expect(entry.verified).toBe(true);
+    expect(entry.body).toMatchObject({ channelId: 3, empty: "", token: "tok-1", userId: 42 });
+    expect("none" in entry.body).toBe(false);
+  });
+
+  it.each([
+    [
+      "a time-out of a background path offers no sheet",
+      { path: "/v1/api/click/track", delayMs: 1500 },
+      {},
+      false,
+    ],
+    [
+      "a time-out while the player is busy offers no sheet",
+      { path: "/v1/api/vodInfo/detail", delayMs: 1500 },
+      { busy: true },
+      false,
+    ],
+    [
+      "a time-out with the player paused offers the sheet",
+      { path: "/v1/api/vodInfo/detail", delayMs: 1500 },
+      { busy: false },
+      true,
+    ],
+    ["status 500 offers the sheet", { path: "/v1/api/home/body", status: 500 }, {}, true],
+    ["status 204 offers the sheet", { path: "/v1/api/home/body", status: 204 }, {}, true],
+  ])("%s, and the caller fails", async (_, scenario, opts: { busy?: boolean }, offered) => {
+    if (opts.busy !== undefined)
+      locator.put(new FakePlayer(), { ready: "view" }).isBusyForLineSheet = opts.busy;
+    await control("scenario", scenario);
+    await expect(http.post(scenario.path)).rejects.toBeInstanceOf(axios.AxiosError);
+    await flush();
+    expect(sheet).toHaveBeenCalledTimes(offered ? 1 : 0);
+  });
+
+  it("hands a reply that is not JSON on as text, and offers no sheet for it", async () => {
+    await control("scenario", { path: "/v1/api/home/body", nonJson: true });
+    const res = await http.post("/v1/api/home/body");
+    expect(typeof res.data).toBe("string");
+    await flush();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
+  it("offers no sheet for a cancelled request", async () => {
+    await control("scenario", { path: "/v1/api/home/body", delayMs: 1000 });
+    const token = new CancelToken();
+    const pending = http.post("/v1/api/home/body", { cancelToken: token });
+    token.cancel();
+    await expect(pending).rejects.toSatisfy((e) => axios.isCancel(e));
+    await flush();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
+  it("fails the callers before the sheet answers, shows one sheet for two failures, and moves later requests to the chosen line", async () => {
+    let choose!: (line: string | undefined) => void;
+    sheet.mockImplementation(() => new Promise((r) => (choose = r)));
+    await control("scenario", { path: "/v1/api/home/body", status: 500 });
+    const bare = lines.map((l) => l.replace(/\/$/, ""));
+    const results = await Promise.allSettled([
+      http.post("/v1/api/home/body"),
+      http.post("/v1/api/home/body"),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(["rejected", "rejected"]);
+    await flush();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(sheet).toHaveBeenCalledWith(bare, bare[0]);
+    choose(bare[1]);
+    await flush();
+    await control("scenario", { path: "/v1/api/home/body", status: 500 }, "DELETE");
+    await http.post("/v1/api/home/header");
+    const entries = await logOf("/v1/api/home/header");
+    expect(new URL(lines[1]).port).toBe(String(entries[0].port));
+    expect(Storage.instance.getString(PrefKeys.baseApi)).toBe(bare[1]);
+  });
+
+  it("on login expiry before the main page exists only clears the user", async () => {
+    UserService.to().updateUserInfo("tok-2", 7, "INV");
+    await control("scenario", { path: "/v1/api/home/body", operateCode: 10001, result: false });
+    const res = await http.post("/v1/api/home/body");
+    expect((res.data as { operateCode: number }).operateCode).toBe(10001);
+    expect(UserService.to().token).toBe("");
+    await flush();
+    expect(Storage.instance.getString(PrefKeys.token)).toBe("");
+    expect(nav.currentRoute).toBe("/system_splash");
+  });
+
+  it("on login expiry with the main page resets its ads, refreshes the activity page and opens sign-in once", async () => {
+    UserService.to().updateUserInfo("tok-3", 8, "INV");
+    const main = locator.put(new FakeMain(), { ready: "view" });
+    const activity = locator.put(new FakeActivity(), { ready: "view" });
+    nav.offAll("/system_main");
+    await control("scenario", { path: "/v1/api/home/body", operateCode: 10001 });
+    const replies = await Promise.all([http.post("/v1/api/home/body"), http.post("/v1/api/home/body")]);
+    expect(replies.every((r) => (r.data as { operateCode: number }).operateCode === 10001)).toBe(true);
+    expect([main.cleared, main.adLoads, activity.refreshed]).toEqual([2, 2, 2]);
+    expect(nav.currentRoute).toBe("/system_login");
+    expect(nav.stack.filter((e) => e.name === "/system_login")).toHaveLength(1);
+    expect(nav.top!.args).toEqual({ loginType: 1 });
+  });
+});

@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+import { argb } from "../style/argb";
+import { IconWidget } from "./icon";
+import { type Length, len } from "./kit";
+import { ZUVText } from "./zuv_text";
+
+export interface ZUVNodataProps {
+  top?: Length;
+  svg?: string;
+  text?: string;
+}
+
+/** The empty state of a list or page. */
+export function ZUVNodata({
+  top = 129,
+  svg = "assets/svgs/no-data.svg",
+  text = "暂无数据~",
+}: ZUVNodataProps): ReactNode {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ height: len(top), flex: "none" }} />
+      <IconWidget type="svg" assetName={svg} size={140} width={140} height={140} />
+      <div style={{ height: 5, flex: "none" }} />
+      <ZUVText text={text} style={{ fontSize: 13, fontWeight: 700, color: argb(0xff474b52) }} />
+    </div>
+  );
+}
