@@ -1,11 +1,11 @@
 // Decode budget: parseJson + typed fromJson against plain JSON.parse, on the same large reply text.
 // Run with: npx tsx bench/decode.ts
-import { parseJson } from "../src/common/models/codec";
-import { ChannelGetVodListResModel } from "../src/common/models/respon/channel/get_vod_list";
-import { BodyRes } from "../src/common/models/respon/home_model/body";
+import { needsLosslessParse, parseJson } from "../src/common/models/codec";
 import { focusAd } from "../src/common/models/fixtures/ad_info";
 import { topicItem } from "../src/common/models/fixtures/channel";
 import { vodCard } from "../src/common/models/fixtures/home";
+import { ChannelGetVodListResModel } from "../src/common/models/respon/channel/get_vod_list";
+import { BodyRes } from "../src/common/models/respon/home_model/body";
 
 const BUDGET = 2.0;
 
@@ -37,7 +37,11 @@ function channelListText(items: number): string {
   return JSON.stringify({
     result: true,
     msg: "",
-    data: { hasNext: true, items: Array.from({ length: items }, (_, i) => topicItem(50000 + i)), nextVal: "c:next" },
+    data: {
+      hasNext: true,
+      items: Array.from({ length: items }, (_, i) => topicItem(50000 + i)),
+      nextVal: "c:next",
+    },
     operateCode: 0,
   });
 }
@@ -48,7 +52,11 @@ function median(xs: number[]): number {
 }
 
 /** Runs both sides alternately so that heat and GC hit them alike; returns median milliseconds. */
-function compare(text: string, decode: (t: string) => unknown, rounds = 60): { plain: number; typed: number } {
+function compare(
+  text: string,
+  decode: (t: string) => unknown,
+  rounds = 60,
+): { plain: number; typed: number } {
   for (let i = 0; i < 10; i++) {
     JSON.parse(text);
     decode(text);
@@ -66,27 +74,34 @@ function compare(text: string, decode: (t: string) => unknown, rounds = 60): { p
   return { plain: median(plain), typed: median(typed) };
 }
 
-const cases: [string, string, (t: string) => unknown][] = [
-  ["home body", homeBodyText(330, 12), (t) => BodyRes.fromJson(parseJson(t))],
-  ["channel titles", channelListText(4000), (t) => ChannelGetVodListResModel.fromJson(parseJson(t))],
+const cases: [string, string, (json: unknown) => unknown][] = [
+  ["home body", homeBodyText(360, 12), (json) => BodyRes.fromJson(json)],
+  ["channel titles", channelListText(4000), (json) => ChannelGetVodListResModel.fromJson(json)],
 ];
 // The same home text with one fraction outside strings: the lossless path, for information only.
-const slow = homeBodyText(330, 12).replace('"operateCode":0}', '"operateCode":0,"x":1.5}');
+const slow = homeBodyText(360, 12).replace('"operateCode":0}', '"operateCode":0,"x":1.5}');
 
 let worst = 0;
-for (const [name, text, decode] of cases) {
-  const { plain, typed } = compare(text, decode);
+for (const [name, text, fromJson] of cases) {
+  const { plain, typed } = compare(text, (t) => fromJson(parseJson(t)));
   const ratio = typed / plain;
   worst = Math.max(worst, ratio);
+  // Where the extra time goes: the number scan of the fast path, and fromJson on the parsed object.
+  const parsed = JSON.parse(text);
+  const parts = compare(text, (t) => needsLosslessParse(t));
+  const decodeOnly = compare(text, () => fromJson(parsed));
   console.log(
-    `${name.padEnd(16)} ${(text.length / 1e6).toFixed(2)} MB  JSON.parse ${plain.toFixed(2)} ms  ` +
-      `parseJson+fromJson ${typed.toFixed(2)} ms  ratio ${ratio.toFixed(2)}`,
+    `${name.padEnd(16)} ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB  JSON.parse ${plain.toFixed(2)} ms  ` +
+      `parseJson+fromJson ${typed.toFixed(2)} ms  ratio ${ratio.toFixed(2)}  ` +
+      `(scan ${parts.typed.toFixed(2)} ms, fromJson ${decodeOnly.typed.toFixed(2)} ms)`,
   );
 }
 const s = compare(slow, (t) => BodyRes.fromJson(parseJson(t)), 10);
 console.log(
-  `${"lossless path".padEnd(16)} ${(slow.length / 1e6).toFixed(2)} MB  JSON.parse ${s.plain.toFixed(2)} ms  ` +
+  `${"lossless path".padEnd(16)} ${(Buffer.byteLength(slow) / 1e6).toFixed(2)} MB  JSON.parse ${s.plain.toFixed(2)} ms  ` +
     `parseJson+fromJson ${s.typed.toFixed(2)} ms  ratio ${(s.typed / s.plain).toFixed(2)} (not budgeted)`,
 );
-console.log(`worst fast-path ratio ${worst.toFixed(2)} (budget ${BUDGET.toFixed(1)}): ${worst <= BUDGET ? "ok" : "OVER BUDGET"}`);
+console.log(
+  `worst fast-path ratio ${worst.toFixed(2)} (budget ${BUDGET.toFixed(1)}): ${worst <= BUDGET ? "ok" : "OVER BUDGET"}`,
+);
 process.exitCode = worst <= BUDGET ? 0 : 1;

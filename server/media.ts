@@ -1,7 +1,10 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { type FileHandle, open, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
+import { Readable } from "node:stream";
+import { setTimeout as sleep } from "node:timers/promises";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { imagePath, imageSvg } from "./images";
 
 const contentTypes: Record<string, string> = {
   ".jpg": "image/jpeg",
@@ -49,11 +52,67 @@ export function byteRange(
   return { start, end };
 }
 
+/** Error addresses for the player: a file that is no video, and a playlist that is no playlist. */
+export const brokenMedia: Record<string, { type: string; bytes: Buffer }> = {
+  "videos/error/broken.mp4": {
+    type: "video/mp4",
+    bytes: Buffer.from("这不是视频文件。".repeat(256)),
+  },
+  "videos/error/broken.m3u8": {
+    type: "application/vnd.apple.mpegurl",
+    bytes: Buffer.from("这不是播放列表。\n".repeat(64)),
+  },
+};
+
+/** "slow/<path>" serves the file at <path> at this pace, so a player runs dry and waits. */
+export const trickle = { bytes: 2048, everyMs: 500 };
+
+function sendBytes(request: FastifyRequest, reply: FastifyReply, bytes: Buffer, type: string): FastifyReply {
+  reply.header("accept-ranges", "bytes");
+  reply.type(type);
+  const range = byteRange(request.headers.range, bytes.length);
+  if (range === "unsatisfiable") {
+    return reply.code(416).header("content-range", `bytes */${bytes.length}`).send();
+  }
+  if (range === null) return reply.send(bytes);
+  reply.code(206);
+  reply.header("content-range", `bytes ${range.start}-${range.end}/${bytes.length}`);
+  return reply.send(bytes.subarray(range.start, range.end + 1));
+}
+
+async function* slowly(file: string, start: number, end: number): AsyncGenerator<Buffer> {
+  let handle: FileHandle | undefined;
+  try {
+    handle = await open(file, "r");
+    for (let at = start; at <= end; at += trickle.bytes) {
+      const chunk = Buffer.alloc(Math.min(trickle.bytes, end - at + 1));
+      await handle.read(chunk, 0, chunk.length, at);
+      yield chunk;
+      if (at + trickle.bytes <= end) await sleep(trickle.everyMs);
+    }
+  } finally {
+    await handle?.close();
+  }
+}
+
 /** Serves generated images and videos with byte ranges. */
 export function mediaHandler(root: string) {
   const base = resolve(root);
   return async (request: FastifyRequest<{ Params: { "*": string } }>, reply: FastifyReply) => {
-    const file = mediaFile(base, request.params["*"]);
+    let name = request.params["*"];
+    const image = imagePath(name);
+    if (image) {
+      const svg = imageSvg(image.kind, image.name);
+      if (svg === null) return reply.code(404).send({ error: "not found" });
+      reply.header("cache-control", "public, max-age=3600");
+      return sendBytes(request, reply, Buffer.from(svg), contentTypes[".svg"]);
+    }
+    const broken = brokenMedia[name];
+    if (broken) return sendBytes(request, reply, broken.bytes, broken.type);
+    const slow = name.startsWith("slow/");
+    if (slow) name = name.slice("slow/".length);
+
+    const file = mediaFile(base, name);
     const info = file ? await stat(file).catch(() => null) : null;
     if (!file || !info?.isFile()) return reply.code(404).send({ error: "not found" });
     const size = info.size;
@@ -63,13 +122,16 @@ export function mediaHandler(root: string) {
     if (range === "unsatisfiable") {
       return reply.code(416).header("content-range", `bytes */${size}`).send();
     }
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    const body = () =>
+      slow ? Readable.from(slowly(file, start, end)) : createReadStream(file, { start, end });
     if (range === null) {
       reply.header("content-length", size);
-      return reply.send(createReadStream(file));
+      return reply.send(size === 0 ? "" : body());
     }
     reply.code(206);
-    reply.header("content-range", `bytes ${range.start}-${range.end}/${size}`);
-    reply.header("content-length", range.end - range.start + 1);
-    return reply.send(createReadStream(file, { start: range.start, end: range.end }));
+    reply.header("content-range", `bytes ${start}-${end}/${size}`);
+    reply.header("content-length", end - start + 1);
+    return reply.send(body());
   };
 }

@@ -37,6 +37,8 @@ export class ServerState {
   seenRequestIds = new Set<string>();
   /** Signed-in users by token. */
   sessions = new Map<string, Session>();
+  /** Run by `reset` after the core state is cleared: areas drop their own changes here. */
+  readonly resetHooks: Array<() => void> = [];
   private seq = 0;
 
   reset(): void {
@@ -45,6 +47,7 @@ export class ServerState {
     this.expiredTokens.clear();
     this.seenRequestIds.clear();
     this.sessions.clear();
+    for (const hook of this.resetHooks) hook();
   }
 
   record(entry: Omit<LogEntry, "seq" | "at">): LogEntry {

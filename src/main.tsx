@@ -6,6 +6,7 @@ import { nav } from "./common/routers/navigation";
 import { ScreenHooks } from "./common/services/screen_hooks";
 import { HistorySync } from "./framework/history_sync";
 import { translations } from "./framework/i18n";
+import { setAppBarPopHandler } from "./common/widgets/zuv_app_bar";
 import { Global } from "./global";
 import { MyApp } from "./my_app";
 import { ZUVSelectApiLine } from "./pages/system/splash/widgets/zuv_select_api_line";
@@ -22,6 +23,7 @@ export class VantorHttpOverrides implements HttpClientFactory {
 async function main(): Promise<void> {
   HttpOverrides.global = new VantorHttpOverrides();
   ScreenHooks.showLineSheet = (lines, current) => ZUVSelectApiLine.show(lines, current);
+  setAppBarPopHandler(() => void nav.back());
   await Global.init();
   translations.configure({
     keys: Translation.keys,

@@ -1,8 +1,17 @@
+import type { AppRestartPlatform } from "./app_restart";
+import type { ClipboardPlatform } from "./clipboard";
+import type { CodePushPlatform } from "./code_push";
 import type { DeviceInfo, DevicePlatform, PackageInfo } from "./device";
+import type { GalleryPlatform } from "./gallery";
+import type { HostChannelPlatform } from "./host_channel";
 import { webHttpClientFactory } from "./http_client";
 import type { PlatformServices } from "./index";
+import type { PackageInstallerPlatform } from "./installer";
+import type { PermissionsPlatform } from "./permissions";
 import { FakePreferences } from "./preferences";
+import type { ShareContent, SystemSharePlatform } from "./system_share";
 import type { SystemUiPlatform } from "./system_ui";
+import { isWebAddress, type UrlLauncherPlatform } from "./url_launcher";
 import type { WeChatPlatform } from "./wechat";
 
 /** Every call a fake received, in order, for assertions. */
@@ -71,6 +80,221 @@ export function fakeWeChat(
   };
 }
 
+/** The host's method channels: answers by method name; `fail` makes every call reject. */
+export function fakeHostChannel(
+  options: { answers?: Record<string, unknown>; fail?: boolean; log?: CallLog } = {},
+): HostChannelPlatform & { answers: Record<string, unknown>; fail: boolean; log: CallLog } {
+  const fake = {
+    answers: options.answers ?? {},
+    fail: options.fail ?? false,
+    log: options.log ?? [],
+    async invokeMethod(name: string, method: string, args?: Record<string, unknown>) {
+      fake.log.push({ name: method, args: [name, args] });
+      if (fake.fail) throw new Error(`no answer to ${method}`);
+      return Object.hasOwn(fake.answers, method) ? fake.answers[method] : null;
+    },
+  };
+  return fake;
+}
+
+/** The code-patch service, driven by its fields; a `fail…` field makes that call reject. */
+export function fakeCodePush(
+  init: Partial<{
+    nextPatchNumber: number | null;
+    available: boolean;
+    failNextPatchNumber: boolean;
+    failAvailable: boolean;
+    failDownload: boolean;
+  }> = {},
+): CodePushPlatform & {
+  nextPatchNumber: number | null;
+  available: boolean;
+  failNextPatchNumber: boolean;
+  failAvailable: boolean;
+  failDownload: boolean;
+  log: CallLog;
+} {
+  const fake = {
+    nextPatchNumber: init.nextPatchNumber ?? null,
+    available: init.available ?? false,
+    failNextPatchNumber: init.failNextPatchNumber ?? false,
+    failAvailable: init.failAvailable ?? false,
+    failDownload: init.failDownload ?? false,
+    log: [] as CallLog,
+    async readNextPatchNumber() {
+      fake.log.push({ name: "readNextPatchNumber", args: [] });
+      if (fake.failNextPatchNumber) throw new Error("patch service unavailable");
+      return fake.nextPatchNumber;
+    },
+    async isNewPatchAvailableForDownload() {
+      fake.log.push({ name: "isNewPatchAvailableForDownload", args: [] });
+      if (fake.failAvailable) throw new Error("patch service unavailable");
+      return fake.available;
+    },
+    async downloadUpdate() {
+      fake.log.push({ name: "downloadUpdate", args: [] });
+      if (fake.failDownload) throw new Error("patch download failed");
+    },
+  };
+  return fake;
+}
+
+export function fakeAppRestart(log: CallLog = []): AppRestartPlatform & { log: CallLog } {
+  return {
+    log,
+    async restartApp() {
+      log.push({ name: "restartApp", args: [] });
+      return true;
+    },
+  };
+}
+
+/**
+ * The Android installer: `download` reports `chunks` progress steps of `total` bytes (0: size unknown)
+ * and then succeeds, or rejects when `failDownload`.
+ */
+export function fakeInstaller(
+  init: Partial<{
+    available: boolean;
+    directory: string | null;
+    total: number;
+    chunks: number;
+    failDownload: boolean;
+  }> = {},
+): PackageInstallerPlatform & {
+  directory: string | null;
+  total: number;
+  chunks: number;
+  failDownload: boolean;
+  log: CallLog;
+} {
+  const fake = {
+    available: init.available ?? true,
+    directory:
+      init.directory === undefined
+        ? "/storage/emulated/0/Android/data/app.lumora.client/files"
+        : init.directory,
+    total: init.total ?? 1000,
+    chunks: init.chunks ?? 4,
+    failDownload: init.failDownload ?? false,
+    log: [] as CallLog,
+    async externalStorageDirectory() {
+      return fake.directory;
+    },
+    async download(
+      url: string,
+      savePath: string,
+      onProgress: (received: number, total: number) => void,
+      signal?: AbortSignal,
+    ) {
+      fake.log.push({ name: "download", args: [url, savePath] });
+      const size = fake.total > 0 ? fake.total : 1000;
+      for (let i = 1; i <= fake.chunks; i++) {
+        await Promise.resolve();
+        if (signal?.aborted) throw new Error("download cancelled");
+        onProgress(Math.round((size * i) / fake.chunks), fake.total);
+      }
+      if (fake.failDownload) throw new Error("download failed");
+    },
+    async install(savePath: string) {
+      fake.log.push({ name: "install", args: [savePath] });
+    },
+  };
+  return fake;
+}
+
+/** The external launcher: web addresses can be launched unless `refuse`; each launch is logged. */
+export function fakeUrlLauncher(
+  options: { refuse?: boolean; log?: CallLog } = {},
+): UrlLauncherPlatform & { refuse: boolean; log: CallLog } {
+  const fake = {
+    refuse: options.refuse ?? false,
+    log: options.log ?? [],
+    async canLaunchUrl(url: string) {
+      return !fake.refuse && isWebAddress(url);
+    },
+    async launchUrl(url: string) {
+      fake.log.push({ name: "launchUrl", args: [url] });
+      return !fake.refuse && isWebAddress(url);
+    },
+  };
+  return fake;
+}
+
+/** The system share sheet: present unless `available` is false; `fail` makes a share reject (a cancel). */
+export function fakeSystemShare(
+  options: { available?: boolean; fail?: boolean; log?: CallLog } = {},
+): SystemSharePlatform & { available: boolean; fail: boolean; log: CallLog } {
+  const fake = {
+    available: options.available ?? true,
+    fail: options.fail ?? false,
+    log: options.log ?? [],
+    canShare(_content: ShareContent) {
+      return fake.available;
+    },
+    async share(content: ShareContent) {
+      fake.log.push({
+        name: "share",
+        args: [{ ...content, files: content.files?.map((f) => ({ name: f.name, type: f.type, size: f.size })) }],
+      });
+      if (!fake.available) throw new Error("system share unavailable");
+      if (fake.fail) throw new Error("share cancelled");
+    },
+  };
+  return fake;
+}
+
+/** The clipboard: keeps the last text; `fail` makes writes reject. */
+export function fakeClipboard(
+  options: { fail?: boolean; log?: CallLog } = {},
+): ClipboardPlatform & { text: string | null; fail: boolean; log: CallLog } {
+  const fake = {
+    text: null as string | null,
+    fail: options.fail ?? false,
+    log: options.log ?? [],
+    async writeText(text: string) {
+      fake.log.push({ name: "writeText", args: [text] });
+      if (fake.fail) throw new Error("clipboard unavailable");
+      fake.text = text;
+    },
+  };
+  return fake;
+}
+
+/** The gallery: keeps what was saved (bytes as Base64, so the log crosses into a test browser intact). */
+export function fakeGallery(
+  options: { refuse?: boolean; log?: CallLog } = {},
+): GalleryPlatform & { refuse: boolean; saved: { name: string; base64: string }[]; log: CallLog } {
+  const fake = {
+    refuse: options.refuse ?? false,
+    saved: [] as { name: string; base64: string }[],
+    log: options.log ?? [],
+    async savePng(bytes: Uint8Array, name: string) {
+      fake.log.push({ name: "savePng", args: [name, bytes.length] });
+      if (fake.refuse) return false;
+      let bin = "";
+      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      fake.saved.push({ name, base64: btoa(bin) });
+      return true;
+    },
+  };
+  return fake;
+}
+
+export function fakePermissions(
+  options: { storage?: boolean; log?: CallLog } = {},
+): PermissionsPlatform & { storage: boolean; log: CallLog } {
+  const fake = {
+    storage: options.storage ?? true,
+    log: options.log ?? [],
+    async requestStorage() {
+      fake.log.push({ name: "requestStorage", args: [] });
+      return fake.storage;
+    },
+  };
+  return fake;
+}
+
 export function fakePlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {
     http: webHttpClientFactory,
@@ -78,6 +302,15 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
     systemUi: fakeSystemUi(),
     preferences: new FakePreferences(),
     wechat: fakeWeChat(),
+    hostChannel: fakeHostChannel(),
+    codePush: fakeCodePush(),
+    appRestart: fakeAppRestart(),
+    installer: fakeInstaller(),
+    launcher: fakeUrlLauncher(),
+    share: fakeSystemShare(),
+    clipboard: fakeClipboard(),
+    gallery: fakeGallery(),
+    permissions: fakePermissions(),
     ...overrides,
   };
 }

@@ -1,7 +1,16 @@
+import { type AppRestartPlatform, webAppRestart } from "./app_restart";
+import { type ClipboardPlatform, webClipboard } from "./clipboard";
+import { type CodePushPlatform, webCodePush } from "./code_push";
 import { type DevicePlatform, webDevice } from "./device";
+import { type GalleryPlatform, webGallery } from "./gallery";
+import { type HostChannelPlatform, webHostChannel } from "./host_channel";
 import { type HttpClientFactory, webHttpClientFactory } from "./http_client";
+import { type PackageInstallerPlatform, webInstaller } from "./installer";
+import { type PermissionsPlatform, webPermissions } from "./permissions";
 import { type PreferencesBackend, webPreferences } from "./preferences";
+import { type SystemSharePlatform, webSystemShare } from "./system_share";
 import { type SystemUiPlatform, webSystemUi } from "./system_ui";
+import { type UrlLauncherPlatform, webUrlLauncher } from "./url_launcher";
 import { type WeChatPlatform, webWeChat } from "./wechat";
 
 /** Every facility of the host, each behind its own interface; tests and the fake mode swap them. */
@@ -11,6 +20,15 @@ export interface PlatformServices {
   systemUi: SystemUiPlatform;
   preferences: PreferencesBackend;
   wechat: WeChatPlatform;
+  hostChannel: HostChannelPlatform;
+  codePush: CodePushPlatform;
+  appRestart: AppRestartPlatform;
+  installer: PackageInstallerPlatform;
+  launcher: UrlLauncherPlatform;
+  share: SystemSharePlatform;
+  clipboard: ClipboardPlatform;
+  gallery: GalleryPlatform;
+  permissions: PermissionsPlatform;
 }
 
 export const platform: PlatformServices = {
@@ -19,6 +37,15 @@ export const platform: PlatformServices = {
   systemUi: webSystemUi,
   preferences: webPreferences,
   wechat: webWeChat,
+  hostChannel: webHostChannel,
+  codePush: webCodePush,
+  appRestart: webAppRestart,
+  installer: webInstaller,
+  launcher: webUrlLauncher,
+  share: webSystemShare,
+  clipboard: webClipboard,
+  gallery: webGallery,
+  permissions: webPermissions,
 };
 
 /** Replaces some facilities (tests, fakes); returns a function that restores the previous ones. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useRef } from "react";
-import { Autoplay } from "swiper/modules";
+import { useEffect, useRef, useState } from "react";
+import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { w } from "../style/size";
@@ -147,9 +147,39 @@ function CarouselWidgetView<T extends CarouselItem>(props: CarouselWidgetProps<T
   const { items, currentIndex, height, indicatorAlignment = "start", placeholder } = props;
   const many = items.length >= 2;
   const reported = useRef(0);
-  const touching = useRef(false);
+  const timed = useRef(false);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  const [touching, setTouching] = useState(false);
   const onChange = useRef(props.onPageChanged);
   onChange.current = props.onPageChanged;
+
+  // Our own clock rather than the library's auto-play, whose delay starts after each animation: the
+  // slides move every 3 s, the 800 ms animation inside that period. A touch pauses it, a release
+  // starts it again.
+  useEffect(() => {
+    if (!many || !swiper || touching) return;
+    const id = setInterval(() => {
+      if (swiper.destroyed) return;
+      timed.current = true;
+      try {
+        swiper.slideNext(SLIDE_ANIMATION_MS);
+      } finally {
+        timed.current = false;
+      }
+    }, AUTOPLAY_INTERVAL_MS);
+    return () => clearInterval(id);
+  }, [many, swiper, touching]);
+
+  // The library reports no end for a touch that the browser takes over (a vertical scroll cancels it).
+  useEffect(() => {
+    if (!touching) return;
+    const release = () => setTouching(false);
+    const types = ["pointerup", "pointercancel", "touchend", "touchcancel"] as const;
+    for (const t of types) window.addEventListener(t, release, true);
+    return () => {
+      for (const t of types) window.removeEventListener(t, release, true);
+    };
+  }, [touching]);
 
   const slidePlaceholder = placeholder ?? (
     <DefaultPlaceholder width="100%" height={height} iconWidth={60} iconHeight={60} />
@@ -165,32 +195,23 @@ function CarouselWidgetView<T extends CarouselItem>(props: CarouselWidgetProps<T
   return (
     <div style={style}>
       <Swiper
-        // Loop and auto-play are set up when the swiper starts; a change of count starts a new one.
+        // Loop mode is fixed when a swiper starts, so a change of count starts a new one.
         key={many ? `n${items.length}` : "one"}
-        modules={[Autoplay]}
         slidesPerView={1}
         loop={many}
         speed={SLIDE_ANIMATION_MS}
-        autoplay={many ? { delay: AUTOPLAY_INTERVAL_MS, disableOnInteraction: false } : false}
         allowTouchMove={many}
         style={{ width: "100%", height: "100%" }}
-        onSwiper={() => {
+        onSwiper={(s) => {
           reported.current = 0;
+          setSwiper(s);
         }}
-        onTouchStart={() => {
-          touching.current = true;
-        }}
-        onTouchEnd={() => {
-          // The swipe's slide change runs inside this same touch end; clear the flag after it.
-          setTimeout(() => {
-            touching.current = false;
-          }, 0);
-        }}
-        onRealIndexChange={(swiper) => {
-          const index = swiper.realIndex;
+        onTouchStart={() => setTouching(true)}
+        onRealIndexChange={(s) => {
+          const index = s.realIndex;
           if (index === reported.current) return;
           reported.current = index;
-          onChange.current?.(index, touching.current ? "manual" : "timed");
+          onChange.current?.(index, timed.current ? "timed" : "manual");
         }}
       >
         {items.map((item, index) => (

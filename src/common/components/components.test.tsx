@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { argb } from "../style/argb";
 import { CarouselWidget } from "./carousel";
 import { SmartRefresherFooterWidget } from "./refresher";
@@ -40,7 +40,15 @@ describe("ZUVCardVod", () => {
   });
 
   it("writes dark text on type 1 badges only", () => {
-    const el = render(<ZUVCardVod cover="" badges={[{ iconType: 1, iconText: "VIP" }, { iconType: 2, iconText: "独播" }]} />);
+    const el = render(
+      <ZUVCardVod
+        cover=""
+        badges={[
+          { iconType: 1, iconText: "VIP" },
+          { iconType: 2, iconText: "独播" },
+        ]}
+      />,
+    );
     const [vip, other] = [...el.querySelectorAll<HTMLElement>("[data-badge]")];
     expect(vip.style.color).toBe("rgb(77, 54, 7)");
     expect(other.style.color).toBe("rgb(255, 255, 255)");
@@ -77,15 +85,55 @@ describe("CarouselWidget", () => {
   });
 
   it("shows dots only for two or more slides", () => {
-    const one = render(<CarouselWidget items={[{ imgUrl: "", title: "一" }]} currentIndex={0} height={180} />);
+    const one = render(
+      <CarouselWidget items={[{ imgUrl: "", title: "一" }]} currentIndex={0} height={180} />,
+    );
     expect(one.querySelector("[data-testid=slider-indicator]")).toBeNull();
     const two = render(
-      <CarouselWidget items={[{ title: "一", adImgType: 1 }, { title: "二" }]} currentIndex={1} height={180} />,
+      <CarouselWidget
+        items={[{ title: "一", adImgType: 1 }, { title: "二" }]}
+        currentIndex={1}
+        height={180}
+      />,
     );
     const dots = two.querySelectorAll("[data-testid=slider-indicator] > span");
     expect(dots).toHaveLength(2);
     expect(dots[1].hasAttribute("data-active")).toBe(true);
     expect(two.textContent).toContain("高清");
+  });
+});
+
+describe("CarouselWidget auto-play", () => {
+  afterEach(() => vi.useRealTimers());
+
+  // Looping needs layout, which jsdom lacks; the browser checks it.
+  it("moves every 3 s with two slides, and stays put with one", () => {
+    vi.useFakeTimers();
+    const changes: [number, string][] = [];
+    const onPageChanged = (i: number, r: string) => changes.push([i, r]);
+    render(
+      <CarouselWidget
+        items={[{ title: "一" }, { title: "二" }]}
+        currentIndex={0}
+        height={180}
+        onPageChanged={onPageChanged}
+      />,
+    );
+    act(() => vi.advanceTimersByTime(2999));
+    expect(changes).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(changes).toEqual([[1, "timed"]]);
+    const single: [number, string][] = [];
+    render(
+      <CarouselWidget
+        items={[{ title: "一" }]}
+        currentIndex={0}
+        height={180}
+        onPageChanged={(i, r) => single.push([i, r])}
+      />,
+    );
+    act(() => vi.advanceTimersByTime(9000));
+    expect(single).toEqual([]);
   });
 });
 
@@ -98,6 +146,8 @@ describe("SmartRefresherFooterWidget", () => {
     ["noMore", undefined, "呀！到底了，不如看看其它精彩内容吧～"],
     ["noMore", "暂无更多观看历史", "暂无更多观看历史"],
   ] as const)("shows %s (%s) as %s", (status, noMoreText, text) => {
-    expect(render(<SmartRefresherFooterWidget status={status} noMoreText={noMoreText} />).textContent).toBe(text);
+    expect(render(<SmartRefresherFooterWidget status={status} noMoreText={noMoreText} />).textContent).toBe(
+      text,
+    );
   });
 });

@@ -126,7 +126,9 @@ export class Field<T> {
 
   /** Absent or null gives `value` (0, false and "" stay what they are when present). */
   or(value: T): Field<T> {
-    return new Field(this.with({ presence: DEFAULTED, makeDefault: () => value }));
+    // A list default is copied, so that no two models share one list.
+    const makeDefault = Array.isArray(value) ? () => value.slice() : () => value;
+    return new Field(this.with({ presence: DEFAULTED, makeDefault }));
   }
 
   /** Decoding never gives null, but a locally built model may hold null (written as null). */
@@ -369,7 +371,15 @@ export const f = {
   /** A list whose every element is a JSON object of the class. */
   list: <C>(ref: ModelRef<C>) => {
     const t = new ModelTarget(ref);
-    return new EmptyableField<C[]>(spec("list", (v) => decodeObjectList(t, v), writeObjList, () => [], t));
+    return new EmptyableField<C[]>(
+      spec(
+        "list",
+        (v) => decodeObjectList(t, v),
+        writeObjList,
+        () => [],
+        t,
+      ),
+    );
   },
   strList: () => new EmptyableField<string[]>(spec("strList", readStrList, copyList, () => [])),
   intList: () => new EmptyableField<number[]>(spec("intList", readIntList, copyList, () => [])),
@@ -423,6 +433,8 @@ const DECODING: unique symbol = Symbol("decoding");
 
 function buildMeta(name: string, table: Table, options: ModelOptions | undefined): Meta {
   const keys = Object.keys(table);
+  // Replies are read by plain property access: a key that objects inherit would read as present.
+  for (const k of keys) if (k in Object.prototype) throw new TypeError(`${name}: key ${k} is not supported`);
   const specs = keys.map((k) => table[k].spec);
   let writeKeys = options?.writeOrder ? [...options.writeOrder] : keys;
   const order = new Set(writeKeys);

@@ -13,6 +13,7 @@ import { nav } from "../routers/navigation";
 import { BuildSettings } from "../settings";
 import { CommonUtils, type SigningContext, SigningSource } from "../utils/common";
 import { debugLog } from "../utils/debug";
+import { parseStrictInt } from "../utils/strict_int";
 import { Loading } from "../utils/loading";
 import { ConfigService } from "./config";
 import { ScreenHooks } from "./screen_hooks";
@@ -62,7 +63,7 @@ export function currentSigningContext(): SigningContext {
     udid: config.udid,
     bundlerId: config.packageInfo?.packageName ?? "",
     version: config.packageInfo?.version ?? "",
-    versionCode: Number.parseInt(config.packageInfo?.buildNumber ?? "0", 10) || 0,
+    versionCode: parseStrictInt(config.packageInfo?.buildNumber) ?? 0,
     patchNumber: config.patchNumber,
     osInfo: config.osInfo,
     deviceInfo: config.deviceInfo,

@@ -110,7 +110,10 @@ describe("Loading", () => {
 
   it("shows the plain toast at once, without blocking", () => {
     Loading.toast("请输入搜索关键字");
-    expect(Loading.overlay.snapshot).toEqual({ content: toast("请输入搜索关键字", "plain"), blocking: false });
+    expect(Loading.overlay.snapshot).toEqual({
+      content: toast("请输入搜索关键字", "plain"),
+      blocking: false,
+    });
   });
 
   it("runs without a document", async () => {

@@ -110,11 +110,21 @@ export function attachLoadingHost(overlay: LoadingOverlay, doc: Document = docum
     e.stopImmediatePropagation();
     if (e.cancelable) e.preventDefault();
   };
+  // Non-passive window listeners slow every scroll, so they exist only while input is blocked.
   const opts: AddEventListenerOptions = { capture: true, passive: false };
-  for (const type of BLOCKED_EVENTS) win.addEventListener(type, swallow, opts);
+  let listening = false;
+  const listen = (on: boolean) => {
+    if (on === listening) return;
+    listening = on;
+    for (const type of BLOCKED_EVENTS) {
+      if (on) win.addEventListener(type, swallow, opts);
+      else win.removeEventListener(type, swallow, opts);
+    }
+  };
 
   const render = (s: OverlaySnapshot) => {
     host.style.pointerEvents = s.blocking ? "auto" : "none";
+    listen(s.blocking);
     if (s.content === shown) return;
     const previous = shown;
     shown = s.content;
@@ -148,7 +158,7 @@ export function attachLoadingHost(overlay: LoadingOverlay, doc: Document = docum
   return () => {
     unsubscribe();
     if (removal !== undefined) clearTimeout(removal);
-    for (const type of BLOCKED_EVENTS) win.removeEventListener(type, swallow, opts);
+    listen(false);
     host.remove();
   };
 }

@@ -42,7 +42,9 @@ describe("ImageWidget", () => {
   it("loads a network picture untainted and lazily, then reports and drops the placeholder", () => {
     const onDone = vi.fn();
     const src = "https://img.example.com/a.jpg";
-    const { el, rerender } = render(<ImageWidget src={src} width={100} height={60} onLoadFinished={onDone} />);
+    const { el, rerender } = render(
+      <ImageWidget src={src} width={100} height={60} onLoadFinished={onDone} />,
+    );
     const img = el.querySelector<HTMLImageElement>(`img[src="${src}"]`)!;
     expect(img.crossOrigin).toBe("anonymous");
     expect(img.getAttribute("loading")).toBe("lazy");
@@ -78,7 +80,9 @@ describe("ZUVButton", () => {
 
   it("lets a given text colour win over the disabled grey, and taps when enabled", () => {
     const onTap = vi.fn();
-    const { el, rerender } = render(<ZUVButton.primary text="登录" onTap={onTap} disabled textColor="#00ff00" />);
+    const { el, rerender } = render(
+      <ZUVButton.primary text="登录" onTap={onTap} disabled textColor="#00ff00" />,
+    );
     expect(el.querySelector("span")!.style.color).toBe("rgb(0, 255, 0)");
     rerender(<ZUVButton.primary text="登录" onTap={onTap} />);
     act(() => el.querySelector("button")!.click());
@@ -97,7 +101,8 @@ describe("ZUVButton", () => {
 
 describe("ZUVInput", () => {
   const setValue = (el: HTMLInputElement | HTMLTextAreaElement, value: string) => {
-    const proto = el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+    const proto =
+      el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
     Object.getOwnPropertyDescriptor(proto, "value")!.set!.call(el, value);
     el.dispatchEvent(new Event("input", { bubbles: true }));
   };
@@ -140,7 +145,9 @@ describe("ZUVInput", () => {
     const onSubmitted = vi.fn();
     const ctl = new TextFieldController("电影");
     const { el } = render(<ZUVInput.search controller={ctl} onSubmitted={onSubmitted} />);
-    act(() => el.querySelector("input")!.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true })));
+    act(() =>
+      el.querySelector("input")!.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true })),
+    );
     expect(onSubmitted).toHaveBeenCalledWith("电影");
   });
 });

@@ -29,7 +29,8 @@ describe("loader motion", () => {
     expect(musicBarValue(1, 0)).toBe(0.05);
     expect(musicBarValue(0, 1)).toBeCloseTo(0.01, 10);
     let highest = 0;
-    for (let j = 0; j <= 3000; j++) for (let b = 0; b < 3; b++) highest = Math.max(highest, musicBarValue(b, j / 3000) * 11);
+    for (let j = 0; j <= 3000; j++)
+      for (let b = 0; b < 3; b++) highest = Math.max(highest, musicBarValue(b, j / 3000) * 11);
     expect(highest).toBeLessThanOrEqual(10.45 + 1e-9);
     // Half way through the cycle the eased progress is one half: 5.5 steps, between 0.3 and 0.9 of bar 1.
     expect(easeInOut(0.5)).toBeCloseTo(0.5, 6);

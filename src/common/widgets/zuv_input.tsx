@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -123,8 +124,9 @@ function ZUVInputBase({
   ensureStyle();
   const [own] = useState(() => new TextFieldController());
   const ctl = controller ?? own;
+  const subscribe = useCallback((l: () => void) => ctl.subscribe(l), [ctl]);
   const text = useSyncExternalStore(
-    (l) => ctl.subscribe(l),
+    subscribe,
     () => ctl.text,
     () => ctl.text,
   );

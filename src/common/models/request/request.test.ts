@@ -7,7 +7,7 @@ import { CommunityModelRes } from "./community";
 import { buildQueryValueJson, FilterGetQueryNowReqModel } from "./filter_get_query_now_req_model";
 import { SaveUserDetailReq } from "./save_user_detail_req";
 import { SearchReqModel } from "./search_req_model";
-import { ShareLinkReq, SHARE_TYPE_ROOM } from "./share/share_link_req";
+import { SHARE_TYPE_ROOM, ShareLinkReq } from "./share/share_link_req";
 import { ShortsVodCommentListReqModel } from "./shorts_vod_comment_req_model";
 import { ShortsVodListReqModel } from "./shorts_vod_list_req_model";
 import { VodIdReq } from "./vod_info";
@@ -16,14 +16,26 @@ import { VodInfoCommentReq } from "./vod_info_comment_req";
 describe("request bodies", () => {
   it.each([
     // Unset optional fields are written as null, which signing drops.
-    ["search without nextCount", new SearchReqModel({ nextVal: "", keyword: "abc" }), '{"nextCount":null,"nextVal":"","keyword":"abc"}'],
+    [
+      "search without nextCount",
+      new SearchReqModel({ nextVal: "", keyword: "abc" }),
+      '{"nextCount":null,"nextVal":"","keyword":"abc"}',
+    ],
     [
       "short-video feed with only its channel",
       new ShortsVodListReqModel({ channelId: 3 }),
       '{"channelId":3,"nextCount":null,"nextVal":null,"shortVodId":null,"userId":null}',
     ],
-    ["title detail for recommendations", new VodIdReq({ vodId: 7 }), '{"vodId":7,"hasProgress":false,"hasVip265":null}'],
-    ["title detail with progress", new VodIdReq({ vodId: 7, hasProgress: true }), '{"vodId":7,"hasProgress":true,"hasVip265":null}'],
+    [
+      "title detail for recommendations",
+      new VodIdReq({ vodId: 7 }),
+      '{"vodId":7,"hasProgress":false,"hasVip265":null}',
+    ],
+    [
+      "title detail with progress",
+      new VodIdReq({ vodId: 7, hasProgress: true }),
+      '{"vodId":7,"hasProgress":true,"hasVip265":null}',
+    ],
     [
       "comment without a reply target",
       new VodInfoCommentReq({ vodId: 1, vodEpInfoId: 2, playWatchTime: 30, content: "好看" }),
@@ -45,7 +57,11 @@ describe("request bodies", () => {
       new FilterGetQueryNowReqModel({ nextCount: 18, nextVal: "n", queryValueJson: "[]", sortType: 2 }),
       '{"nextCount":18,"nextVal":"n","queryValueJson":"[]","sortType":2}',
     ],
-    ["definition switch", resolutionClickTrack(1, 2, 3), '{"data":"{\\"vodId\\":1,\\"vodInfoEpId\\":2,\\"vodResolution\\":3}","type":10}'],
+    [
+      "definition switch",
+      resolutionClickTrack(1, 2, 3),
+      '{"data":"{\\"vodId\\":1,\\"vodInfoEpId\\":2,\\"vodResolution\\":3}","type":10}',
+    ],
     [
       "profile",
       new SaveUserDetailReq({ birthday: "1999-01-02", gender: "男", userName: "影迷" }),
@@ -69,7 +85,11 @@ describe("filter conditions text", () => {
       ],
       '[{"filerName":"channelId","filerValue":"1"},{"filerName":"year","filerValue":"2024"}]',
     ],
-    ["server text with quotes", [{ filerName: "lang", filerValue: 'a"b' }], '[{"filerName":"lang","filerValue":"a\\"b"}]'],
+    [
+      "server text with quotes",
+      [{ filerName: "lang", filerValue: 'a"b' }],
+      '[{"filerName":"lang","filerValue":"a\\"b"}]',
+    ],
   ])("%s", (_name, conditions, text) => {
     expect(buildQueryValueJson(conditions)).toBe(text);
   });
@@ -78,19 +98,43 @@ describe("filter conditions text", () => {
 describe("the two replies of this directory", () => {
   it.each([
     ["community", () => decodeAndWrite(CommunityModelRes, communityReply), expectedText(communityReply)],
-    ["common functions", () => decodeAndWrite(CommonFunctionsModelRes, commonFunctionsReply), expectedText(commonFunctionsReply)],
+    [
+      "common functions",
+      () => decodeAndWrite(CommonFunctionsModelRes, commonFunctionsReply),
+      expectedText(commonFunctionsReply),
+    ],
   ])("%s written back", (_name, run, expected) => {
     expect(run().written).toBe(expected);
   });
 
   it.each([
-    ["community without msg", () => CommunityModelRes.fromJson({ ...communityReply, msg: null }), "CommunityModelRes.msg"],
-    ["community without data", () => CommunityModelRes.fromJson({ ...communityReply, data: null }), "CommunityModelRes.data"],
-    ["functions without msg", () => CommonFunctionsModelRes.fromJson({ ...commonFunctionsReply, msg: undefined }), "CommonFunctionsModelRes.msg"],
-    ["functions without data", () => CommonFunctionsModelRes.fromJson({ result: true, msg: "", operateCode: 0 }), "CommonFunctionsModelRes.data"],
+    [
+      "community without msg",
+      () => CommunityModelRes.fromJson({ ...communityReply, msg: null }),
+      "CommunityModelRes.msg",
+    ],
+    [
+      "community without data",
+      () => CommunityModelRes.fromJson({ ...communityReply, data: null }),
+      "CommunityModelRes.data",
+    ],
+    [
+      "functions without msg",
+      () => CommonFunctionsModelRes.fromJson({ ...commonFunctionsReply, msg: undefined }),
+      "CommonFunctionsModelRes.msg",
+    ],
+    [
+      "functions without data",
+      () => CommonFunctionsModelRes.fromJson({ result: true, msg: "", operateCode: 0 }),
+      "CommonFunctionsModelRes.data",
+    ],
     [
       "functions with a text code",
-      () => CommonFunctionsModelRes.fromJson({ ...commonFunctionsReply, data: { commonFunctionsList: [1, "2"] } }),
+      () =>
+        CommonFunctionsModelRes.fromJson({
+          ...commonFunctionsReply,
+          data: { commonFunctionsList: [1, "2"] },
+        }),
       "CommonFunctionsModelRes.data.commonFunctionsList[1]",
     ],
   ])("%s fails", (_name, run, path) => {

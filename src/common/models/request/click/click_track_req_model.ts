@@ -11,7 +11,11 @@ export class ClickTrackReqModel extends requestModel("ClickTrackReqModel", {
 export const CLICK_TYPE_RESOLUTION = 10;
 
 /** Tracking of a definition switch: {"vodId":..,"vodInfoEpId":..,"vodResolution":..}, in this order. */
-export function resolutionClickTrack(vodId: number, vodInfoEpId: number, vodResolution: number): ClickTrackReqModel {
+export function resolutionClickTrack(
+  vodId: number,
+  vodInfoEpId: number,
+  vodResolution: number,
+): ClickTrackReqModel {
   return new ClickTrackReqModel({
     data: JSON.stringify({ vodId, vodInfoEpId, vodResolution }),
     type: CLICK_TYPE_RESOLUTION,

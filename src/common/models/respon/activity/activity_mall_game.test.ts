@@ -32,23 +32,45 @@ const dropFocusAdImgType = (copy: any) => {
 
 describe("activity, coin-mall and game replies", () => {
   it.each([
-    ["activity", () => decodeAndWrite(ActivityIndexResModel, activityIndexReply), expectedText(activityIndexReply)],
+    [
+      "activity",
+      () => decodeAndWrite(ActivityIndexResModel, activityIndexReply),
+      expectedText(activityIndexReply),
+    ],
     ["VIP benefits", () => decodeAndWrite(CnfVipResModel, cnfVipReply), expectedText(cnfVipReply)],
     [
       "game centre",
       () => decodeAndWrite(GameCenterIndexModelRes, gameCenterIndexReply),
       expectedText(gameCenterIndexReply, dropFocusAdImgType),
     ],
-    ["game list", () => decodeAndWrite(GameDetailListModelRes, gameDetailListReply), expectedText(gameDetailListReply)],
-    ["game address", () => decodeAndWrite(GameLoginUrlResModel, gameLoginUrlReply), expectedText(gameLoginUrlReply)],
+    [
+      "game list",
+      () => decodeAndWrite(GameDetailListModelRes, gameDetailListReply),
+      expectedText(gameDetailListReply),
+    ],
+    [
+      "game address",
+      () => decodeAndWrite(GameLoginUrlResModel, gameLoginUrlReply),
+      expectedText(gameLoginUrlReply),
+    ],
   ])("%s written back", (_name, run, expected) => {
     expect(run().written).toBe(expected);
   });
 
   it.each([
     ["index", exchangeIndexReply, (d: unknown) => ExchangeIndexRes.fromJson(d).goodsList.length, 2],
-    ["goods detail", exchangeGoodsDetailReply, (d: unknown) => ExchangeListItem.fromJson(d).exchangePoint, 700],
-    ["order list", exchangeOrderListReply, (d: unknown) => ExchangeExchangeOrderListRes.fromJson(d).totalItems, 25],
+    [
+      "goods detail",
+      exchangeGoodsDetailReply,
+      (d: unknown) => ExchangeListItem.fromJson(d).exchangePoint,
+      700,
+    ],
+    [
+      "order list",
+      exchangeOrderListReply,
+      (d: unknown) => ExchangeExchangeOrderListRes.fromJson(d).totalItems,
+      25,
+    ],
     ["check", exchangeCheckReply, (d: any) => d.needConfirm, true],
     ["exchange", exchangeNowReply, (d: any) => d.successMsg, "兑换成功，会员已到账"],
   ])("coin-mall %s: the screen reads data of the envelope", (_name, reply, read, expected) => {
@@ -58,37 +80,78 @@ describe("activity, coin-mall and game replies", () => {
   });
 
   it("keeps coin-mall data as parsed, so reading it later stays strict about numbers", () => {
-    const env = ExchangeRes.fromJson(parseJson('{"result":true,"operateCode":0,"data":{"vcoin":1.0,"goodsList":[]}}'));
-    expect(() => ExchangeIndexRes.fromJson(env.data)).toThrow(expect.objectContaining({ path: "ExchangeIndexRes.vcoin" }));
+    const env = ExchangeRes.fromJson(
+      parseJson('{"result":true,"operateCode":0,"data":{"vcoin":1.0,"goodsList":[]}}'),
+    );
+    expect(() => ExchangeIndexRes.fromJson(env.data)).toThrow(
+      expect.objectContaining({ path: "ExchangeIndexRes.vcoin" }),
+    );
   });
 });
 
 describe("presence rules of this area", () => {
   const act = activityIndexReply.data;
   const cases: [string, () => unknown, string | object][] = [
-    ["activity without needShowCashButton", () => ActivityIndexRes.fromJson({ ...act, needShowCashButton: null }), "ActivityIndexRes.needShowCashButton"],
-    ["activity without lists", () => ActivityIndexRes.fromJson({ vcoin: 0, needShowCashButton: false }), {
-      vcoinRemark: "",
-      activityList: [],
-      activityTaskList: [],
-      activityInfoItemList: [],
-    }],
-    ["coin-mall envelope without operateCode", () => ExchangeRes.fromJson({ result: true, msg: "" }), "ExchangeRes.operateCode"],
-    ["coin-mall envelope without msg", () => ExchangeRes.fromJson({ result: false, operateCode: 3 }), { msg: "", data: null }],
-    ["mall index with goodsList null", () => ExchangeIndexRes.fromJson({ vcoin: 3, goodsList: null }), "ExchangeIndexRes.goodsList"],
-    ["order without texts", () => ExchangeExchangeOrderListItem.fromJson({ orderId: 1, exchangePoint: 5 }), {
-      goodsName: "",
-      goodsImg: "",
-      orderTime: "",
-    }],
-    ["VIP reply without msg", () => CnfVipResModel.fromJson({ result: true, operateCode: 0 }), "CnfVipResModel.msg"],
-    ["game reply {}", () => GameLoginUrlResModel.fromJson({}), { data: null, msg: null, operateCode: null, result: null }],
-    ["game centre without lists", () => GameCenterIndexModelRes.fromJson({ ...gameCenterIndexReply, data: {} }), {
-      data: { focusAdList: null, gameLogo: "", gameShowTypeList: null },
-    }],
+    [
+      "activity without needShowCashButton",
+      () => ActivityIndexRes.fromJson({ ...act, needShowCashButton: null }),
+      "ActivityIndexRes.needShowCashButton",
+    ],
+    [
+      "activity without lists",
+      () => ActivityIndexRes.fromJson({ vcoin: 0, needShowCashButton: false }),
+      {
+        vcoinRemark: "",
+        activityList: [],
+        activityTaskList: [],
+        activityInfoItemList: [],
+      },
+    ],
+    [
+      "coin-mall envelope without operateCode",
+      () => ExchangeRes.fromJson({ result: true, msg: "" }),
+      "ExchangeRes.operateCode",
+    ],
+    [
+      "coin-mall envelope without msg",
+      () => ExchangeRes.fromJson({ result: false, operateCode: 3 }),
+      { msg: "", data: null },
+    ],
+    [
+      "mall index with goodsList null",
+      () => ExchangeIndexRes.fromJson({ vcoin: 3, goodsList: null }),
+      "ExchangeIndexRes.goodsList",
+    ],
+    [
+      "order without texts",
+      () => ExchangeExchangeOrderListItem.fromJson({ orderId: 1, exchangePoint: 5 }),
+      {
+        goodsName: "",
+        goodsImg: "",
+        orderTime: "",
+      },
+    ],
+    [
+      "VIP reply without msg",
+      () => CnfVipResModel.fromJson({ result: true, operateCode: 0 }),
+      "CnfVipResModel.msg",
+    ],
+    [
+      "game reply {}",
+      () => GameLoginUrlResModel.fromJson({}),
+      { data: null, msg: null, operateCode: null, result: null },
+    ],
+    [
+      "game centre without lists",
+      () => GameCenterIndexModelRes.fromJson({ ...gameCenterIndexReply, data: {} }),
+      {
+        data: { focusAdList: null, gameLogo: "", gameShowTypeList: null },
+      },
+    ],
   ];
   it.each(cases)("%s", (_name, run, expected) => {
-    if (typeof expected === "string") expect(() => run()).toThrow(expect.objectContaining({ path: expected }));
+    if (typeof expected === "string")
+      expect(() => run()).toThrow(expect.objectContaining({ path: expected }));
     else expect(run()).toMatchObject(expected);
   });
 });

@@ -60,7 +60,10 @@ export class ExchangeExchangeOrderListItem extends responseModel("ExchangeExchan
 
 /** A page of exchange orders, data of "/v1/api/exchange/exchangeOrderList"; also the record page's paging state. */
 export class ExchangeExchangeOrderListRes
-  extends responseModel("ExchangeExchangeOrderListRes", baseListRes2Fields(() => ExchangeExchangeOrderListItem))
+  extends responseModel(
+    "ExchangeExchangeOrderListRes",
+    baseListRes2Fields(() => ExchangeExchangeOrderListItem),
+  )
   implements BaseListRes2<ExchangeExchangeOrderListItem> {}
 
 /** Page size of the exchange records. */

@@ -19,13 +19,21 @@ describe("home and channel replies written back", () => {
   it.each([
     ["header", () => decodeAndWrite(HeaderRes, homeHeaderReply), expectedText(homeHeaderReply)],
     ["body", () => decodeAndWrite(BodyRes, homeBodyReply), expectedText(homeBodyReply, dropFocusAdImgType)],
-    ["topic view", () => decodeAndWrite(TopicViewModel, topicViewReply), expectedText(topicViewReply, dropFocusAdImgType)],
+    [
+      "topic view",
+      () => decodeAndWrite(TopicViewModel, topicViewReply),
+      expectedText(topicViewReply, dropFocusAdImgType),
+    ],
     [
       "child list view",
       () => decodeAndWrite(ChannelChildListViewResModel, childListViewReply),
       expectedText(childListViewReply, dropFocusAdImgType),
     ],
-    ["vod list", () => decodeAndWrite(ChannelGetVodListResModel, channelVodListReply), expectedText(channelVodListReply)],
+    [
+      "vod list",
+      () => decodeAndWrite(ChannelGetVodListResModel, channelVodListReply),
+      expectedText(channelVodListReply),
+    ],
   ])("%s", (_name, run, expected) => {
     expect(run().written).toBe(expected);
   });
@@ -51,7 +59,10 @@ describe("VodTopicListItem", () => {
       subTitle: "",
       iconList: [],
     });
-    expect(VodTopicListItem.fromJson({ vodId: 9, adAction: 0, subTitle: null })).toMatchObject({ adAction: 0, subTitle: "" });
+    expect(VodTopicListItem.fromJson({ vodId: 9, adAction: 0, subTitle: null })).toMatchObject({
+      adAction: 0,
+      subTitle: "",
+    });
     expect(() => VodTopicListItem.fromJson({ vodName: "x" })).toThrow(DecodeError);
   });
 
@@ -84,18 +95,34 @@ describe("VodTopicListItem", () => {
 
 describe("presence rules of this area", () => {
   const cases: [string, () => unknown, string | object][] = [
-    ["focus item without title and subTitle", () => FocusAdList.fromJson({ actionContent: "1", imgUrl: "u", adAction: null }), {
-      title: "",
-      subTitle: "",
-      adAction: null,
-    }],
+    [
+      "focus item without title and subTitle",
+      () => FocusAdList.fromJson({ actionContent: "1", imgUrl: "u", adAction: null }),
+      {
+        title: "",
+        subTitle: "",
+        adAction: null,
+      },
+    ],
     ["focus item without imgUrl", () => FocusAdList.fromJson({ actionContent: "1" }), "FocusAdList.imgUrl"],
-    ["focus item without actionContent", () => FocusAdList.fromJson({ imgUrl: "u" }), "FocusAdList.actionContent"],
-    ["cursor page with nextVal null, items absent", () => ChannelGetVodListRes.fromJson({ hasNext: false, nextVal: null }), {
-      nextVal: "",
-      items: [],
-    }],
-    ["cursor page without hasNext", () => ChannelGetVodListRes.fromJson({ items: [] }), "ChannelGetVodListRes.hasNext"],
+    [
+      "focus item without actionContent",
+      () => FocusAdList.fromJson({ imgUrl: "u" }),
+      "FocusAdList.actionContent",
+    ],
+    [
+      "cursor page with nextVal null, items absent",
+      () => ChannelGetVodListRes.fromJson({ hasNext: false, nextVal: null }),
+      {
+        nextVal: "",
+        items: [],
+      },
+    ],
+    [
+      "cursor page without hasNext",
+      () => ChannelGetVodListRes.fromJson({ items: [] }),
+      "ChannelGetVodListRes.hasNext",
+    ],
     [
       "child view refusal without data",
       () => ChannelChildListViewResModel.fromJson({ result: false, msg: "频道不存在", operateCode: 1 }),
@@ -106,10 +133,22 @@ describe("presence rules of this area", () => {
       () => ChannelChildListViewResModel.fromJson({ ...childListViewReply, data: { focusAdList: [] } }),
       "ChannelChildListViewResModel.data.childChannelList",
     ],
-    ["topic view {}", () => TopicViewModel.fromJson({}), { data: null, msg: null, operateCode: null, result: null }],
+    [
+      "topic view {}",
+      () => TopicViewModel.fromJson({}),
+      { data: null, msg: null, operateCode: null, result: null },
+    ],
     ["header without msg", () => HeaderRes.fromJson({ result: true, operateCode: 0 }), "HeaderRes.msg"],
-    ["header without channel list", () => DataRes.fromJson({ hotSearchKeyword: null }), { channelList: null }],
-    ["body with all lists absent", () => DataBodyRes.fromJson({}), { focusAdList: null, vodTopicList: null, guessLikeList: null }],
+    [
+      "header without channel list",
+      () => DataRes.fromJson({ hotSearchKeyword: null }),
+      { channelList: null },
+    ],
+    [
+      "body with all lists absent",
+      () => DataBodyRes.fromJson({}),
+      { focusAdList: null, vodTopicList: null, guessLikeList: null },
+    ],
     ["card with a numeric remark", () => VodListRes.fromJson({ remark: 7 }), { remark: 7, vodId: null }],
     [
       "a bad badge deep in a topic row fails the reply",

@@ -1,0 +1,131 @@
+// What the global initialisation sets up, for tests under Node: fake platform, preference store over
+// memory, the three services, and the local API server in-process on free ports as the chosen line.
+import { type RunningServer, startServer } from "../../../server/app";
+import type { Scenario } from "../../../server/scenario";
+import type { LogEntry } from "../../../server/state";
+import { locator } from "../../framework/locator";
+import { installPlatform, type PlatformServices } from "../../platform";
+import { fakePlatform } from "../../platform/fakes";
+import { FakePreferences } from "../../platform/preferences";
+import { ConfigService } from "../services/config";
+import { HttpService } from "../services/http_service";
+import { ScreenHooks } from "../services/screen_hooks";
+import { UserService } from "../services/user";
+import { Storage } from "../utils/storage";
+
+/** The local API server with its test controls. */
+export class TestServer {
+  private constructor(private readonly running: RunningServer) {}
+
+  static async start(lineCount = 2): Promise<TestServer> {
+    return new TestServer(await startServer({ ports: new Array(lineCount).fill(0), mode: "test" }));
+  }
+
+  /** The lines as the configuration files list them: no trailing slash. */
+  get lines(): string[] {
+    return this.running.urls.map((u) => u.replace(/\/$/, ""));
+  }
+
+  get state(): RunningServer["state"] {
+    return this.running.state;
+  }
+
+  private async control(path: string, method: string, body?: unknown): Promise<any> {
+    const res = await fetch(`${this.running.urls[0]}__test/${path}`, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = await res.json();
+    if (!res.ok) throw new Error(`test control ${path}: ${JSON.stringify(json)}`);
+    return json;
+  }
+
+  /** Forgets the log, the scenarios and the sessions. */
+  async reset(): Promise<void> {
+    await this.control("reset", "POST", {});
+  }
+
+  async scenario(scenario: Scenario): Promise<void> {
+    await this.control("scenario", "POST", scenario);
+  }
+
+  async clearScenarios(path?: string): Promise<void> {
+    await this.control("scenario", "DELETE", path === undefined ? {} : { path });
+  }
+
+  /** Received requests, oldest first; `since` is the `seq` of the last entry already seen. */
+  async log(filter: { path?: string; since?: number } = {}): Promise<LogEntry[]> {
+    const q = new URLSearchParams();
+    if (filter.path !== undefined) q.set("path", filter.path);
+    if (filter.since !== undefined) q.set("since", String(filter.since));
+    return (await this.control(`log?${q}`, "GET")).entries;
+  }
+
+  /** The `seq` of the newest log entry (0 when empty). */
+  lastSeq(): number {
+    const log = this.running.state.log;
+    return log.length ? log[log.length - 1].seq : 0;
+  }
+
+  close(): Promise<void> {
+    return this.running.close();
+  }
+}
+
+export interface TestApp {
+  config: ConfigService;
+  user: UserService;
+  http: HttpService;
+  preferences: FakePreferences;
+  /** Every opening of the line sheet; the fake chooses no line. */
+  lineSheetCalls: { lines: string[]; current: string }[];
+}
+
+let teardown: (() => void) | null = null;
+
+/**
+ * Runs the global initialisation's steps against `server`, its first line chosen. Call
+ * `tearDownApp` after each test.
+ */
+export async function setUpApp(
+  server: TestServer,
+  options: { timeoutMs?: number; platform?: Partial<PlatformServices> } = {},
+): Promise<TestApp> {
+  tearDownApp();
+  const preferences = new FakePreferences();
+  const restorePlatform = installPlatform(fakePlatform({ preferences, ...options.platform }));
+  const previousSheet = ScreenHooks.showLineSheet;
+  teardown = () => {
+    locator.reset();
+    Storage.resetInstance();
+    restorePlatform();
+    ScreenHooks.showLineSheet = previousSheet;
+  };
+
+  const lineSheetCalls: TestApp["lineSheetCalls"] = [];
+  ScreenHooks.showLineSheet = async (lines, current) => {
+    lineSheetCalls.push({ lines, current });
+    return undefined;
+  };
+  Storage.resetInstance();
+  await Storage.instance.init(preferences);
+  const user = locator.put(new UserService());
+  const config = locator.put(new ConfigService());
+  const http = locator.put(new HttpService({ timeoutMs: options.timeoutMs }));
+  await config.getPlatform();
+  await config.initPlatformState();
+
+  const lines = server.lines;
+  config.updateBaseApiList(lines);
+  config.updateBaseApi(lines[0]);
+  http.changeBaseApi(lines[0]);
+  return { config, user, http, preferences, lineSheetCalls };
+}
+
+/** Undoes `setUpApp`: services closed and forgotten, a fresh preference store, the real platform. */
+export function tearDownApp(): void {
+  const run = teardown;
+  teardown = null;
+  run?.();
+}

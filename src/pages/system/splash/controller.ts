@@ -1,0 +1,548 @@
+import type { AxiosInstance } from "axios";
+import { HomeApi } from "../../../common/api/home";
+import { LoginApi } from "../../../common/api/login";
+import { parseJson } from "../../../common/models/codec";
+import { AdInfoReq } from "../../../common/models/request/ad_info";
+import { TokenLoginReqModel } from "../../../common/models/request/token_login_req_model";
+import {
+  InitResultBodyRes,
+  initResultFallback,
+  type NewestAppPackage,
+  type StartupAd,
+} from "../../../common/models/respon/basic/init";
+import { nav } from "../../../common/routers/navigation";
+import { ConfigService } from "../../../common/services/config";
+import { HttpService } from "../../../common/services/http_service";
+import { UserService } from "../../../common/services/user";
+import { BuildSettings } from "../../../common/settings";
+import { CommonUtils } from "../../../common/utils/common";
+import { debugLog } from "../../../common/utils/debug";
+import { Loading } from "../../../common/utils/loading";
+import { PrefKeys, Storage } from "../../../common/utils/storage";
+import { Controller } from "../../../framework/controller";
+import { type Disposable, interval, MutableDisposable } from "../../../framework/disposable";
+import { platform } from "../../../platform";
+import { createHttpClient } from "../../../platform/http_client";
+import { isWebAddress } from "../../../platform/url_launcher";
+import {
+  acceptableAddresses,
+  isNewerPackage,
+  joinPath,
+  readLineList,
+  resetPageAdFlags,
+  strictInt,
+} from "./splash_rules";
+import type { IpPortModel } from "./widgets/ip_port_model";
+
+/** What the controller asks of the screen: the dialogs. */
+export interface SplashUi {
+  /** The failure dialog; true when the user asked to retry. */
+  showCheckLineBackAlert(): Promise<boolean>;
+  /** The package-update dialog; settles with the value it closes with (1 from "下次再说"). */
+  showUpdateDialog(pkg: NewestAppPackage, downloadPageUrl: string): Promise<number | undefined>;
+  /** The proxy dialog; absent from production builds. */
+  showProxyDialog?(): Promise<IpPortModel | undefined>;
+}
+
+export interface SplashSettings {
+  configUrls: readonly string[];
+  proxyEnabled: boolean;
+  channelPrefix: string;
+  /**
+   * A browser has one total time-out per request, not a connect and a receive phase: 10 s stands for
+   * 5 s + 5 s. The basic initialisation gets one too, so a line that accepts and never answers cannot
+   * hold start-up.
+   */
+  configTimeoutMs: number;
+  lineTimeoutMs: number;
+}
+
+export const STATUS_TEXTS = [
+  "免享全球片源超速高清秒更新",
+  "正在检测线路，请稍后",
+  "正在更新应用，请稍后",
+  "正在启动应用，请稍后",
+  "线路检测失败，请稍后重试",
+  "正在检查资源更新，请稍后",
+] as const;
+
+const INIT_PATH = "/v1/api/basic/init";
+
+const noUi: SplashUi = {
+  showCheckLineBackAlert: async () => false,
+  showUpdateDialog: async () => 1,
+};
+
+class Timeout extends Error {
+  constructor() {
+    super("timed out");
+  }
+}
+
+export class SplashController extends Controller {
+  private _status = 0;
+  readonly statusTexts: readonly string[] = STATUS_TEXTS;
+  private _configClient!: AxiosInstance;
+  jsonUrlList: string[] = [];
+  jsonIndex = 0;
+  apiList: string[] = [];
+  currentBaseApi = "";
+  localVersionCode: number | undefined;
+  appPackAge: NewestAppPackage | undefined;
+  hasNewPackage = false;
+  startupAd: StartupAd | null = null;
+  showAd = false;
+  adSeconds = 3;
+  serviceUrl = "";
+  downloadPageUrl: string | undefined;
+  readonly proxyEnabled: boolean;
+  proxyParams: IpPortModel | undefined;
+  openHotReload: boolean | null | undefined;
+  private readonly countdownTimer = this.own(new MutableDisposable<Disposable>());
+  private readonly lifetime = new AbortController();
+  private readonly settings: SplashSettings;
+  private readonly ui: SplashUi;
+
+  constructor(options: { ui?: SplashUi; settings?: Partial<SplashSettings> } = {}) {
+    super();
+    this.ui = options.ui ?? noUi;
+    this.settings = {
+      configUrls: BuildSettings.configUrls,
+      proxyEnabled: BuildSettings.proxyEnabled,
+      channelPrefix: BuildSettings.channelPrefix,
+      configTimeoutMs: 10_000,
+      lineTimeoutMs: 10_000,
+      ...options.settings,
+    };
+    this.proxyEnabled = this.settings.proxyEnabled;
+  }
+
+  /** The start-up state; the status line follows it (update id "status"). */
+  get status(): number {
+    return this._status;
+  }
+
+  set status(value: number) {
+    if (this._status === value) return;
+    this._status = value;
+    this.update(["status"]);
+  }
+
+  get statusText(): string {
+    return this.statusTexts[this._status] ?? "";
+  }
+
+  get hasCountdown(): boolean {
+    return this.countdownTimer.value !== undefined;
+  }
+
+  override onInit(): void {
+    this._configClient = createHttpClient({
+      headers: {},
+      responseType: "text",
+      transformResponse: [(d: unknown) => d],
+    });
+  }
+
+  override onReady(): void {
+    void this.startUp().catch((e) => debugLog("start-up stopped", e));
+  }
+
+  override onClose(): void {
+    this.countdownTimer.value = undefined;
+    this.lifetime.abort();
+  }
+
+  /** The start-up sequence; resolves once the line check has ended. */
+  async startUp(): Promise<void> {
+    platform.systemUi.removeNativeSplash();
+    this.resetPageAdList();
+    void Storage.instance.remove(PrefKeys.reviewIndexData);
+
+    if (this.proxyEnabled && this.ui.showProxyDialog) {
+      this.proxyParams = await this.ui.showProxyDialog();
+      if (this.isClosed) return;
+      if (this.proxyParams?.result) this.setProxy(this.proxyParams.ip, this.proxyParams.port);
+    }
+
+    // Only from the first state: a check that failed within the first second must stay retryable.
+    this.setTimeout(() => {
+      if (this.status === 0) this.status = 1;
+    }, 1000);
+
+    let patch: number | null = null;
+    try {
+      patch = await platform.codePush.readNextPatchNumber();
+    } catch (e) {
+      debugLog("readNextPatchNumber failed", e);
+    }
+    if (this.isClosed) return;
+    ConfigService.to().initPatchNumber(patch);
+    this.update(["splash"]);
+
+    let channel: string | null = null;
+    try {
+      const answer = await platform.hostChannel.invokeMethod(
+        `${this.settings.channelPrefix}/get_channel_value`,
+        "getChannelValue",
+      );
+      channel = typeof answer === "string" ? answer : null;
+    } catch (e) {
+      debugLog("getChannelValue failed", e);
+    }
+    if (this.isClosed) return;
+    ConfigService.to().initSource(channel);
+
+    if (await this.checkLine()) void this.checkLineAfter();
+  }
+
+  /** The read-modify-write reads the store now, not a copy from earlier. */
+  private resetPageAdList(): void {
+    const store = Storage.instance;
+    const list = resetPageAdFlags(
+      store.getList(PrefKeys.pageAdList),
+      store.getString(PrefKeys.loadedPageAdDate),
+      CommonUtils.getCurrentDate(),
+    );
+    void store.setList(PrefKeys.pageAdList, list);
+  }
+
+  async checkLine(): Promise<boolean> {
+    try {
+      if (!this.getJsonList()) {
+        debugLog("配置信息缺失");
+        return false;
+      }
+      for (let i = 0; i < this.jsonUrlList.length; i++) {
+        this.jsonIndex = i;
+        if ((await this.getApiList()) && (await this.chenckBaseApiAvailable())) {
+          this.updateConfig();
+          return true;
+        }
+        if (this.isClosed) return false;
+      }
+      const stored = acceptableAddresses(Storage.instance.getList(PrefKeys.apiList));
+      if (stored.length > 0) {
+        this.apiList = stored;
+        if (await this.chenckBaseApiAvailable()) {
+          this.updateConfig();
+          return true;
+        }
+      }
+      if (this.isClosed) return false;
+      void Storage.instance.remove(PrefKeys.apiJsonList);
+      void Storage.instance.remove(PrefKeys.apiList);
+      this.failCheck();
+      return false;
+    } catch (e) {
+      // Stopping silently would leave the screen in state 1, where nothing can be retried.
+      debugLog("line check failed", e);
+      if (!this.isClosed) this.failCheck();
+      return false;
+    }
+  }
+
+  private failCheck(): void {
+    this.status = 4;
+    this.showCheckLineBackAlert();
+  }
+
+  getJsonList(): boolean {
+    const stored = acceptableAddresses(Storage.instance.getList(PrefKeys.apiJsonList));
+    this.jsonUrlList = stored.length > 0 ? stored : acceptableAddresses(this.settings.configUrls);
+    return this.jsonUrlList.length > 0;
+  }
+
+  async getApiList(): Promise<boolean> {
+    if (this.jsonIndex < 0 || this.jsonIndex >= this.jsonUrlList.length) return false;
+    const url = this.jsonUrlList[this.jsonIndex];
+    try {
+      const params = CommonUtils.signParams({ noToken: true });
+      const res = await this.withDeadline(this.settings.configTimeoutMs, (signal) =>
+        this._configClient.get<string>(url, { params, signal }),
+      );
+      const lines = readLineList(parseJson(String(res.data)));
+      debugLog("config", url, lines?.length ?? "not a list");
+      if (!lines || lines.length === 0) return false;
+      this.apiList = lines;
+      return true;
+    } catch (e) {
+      debugLog("config failed", url, e);
+      return false;
+    }
+  }
+
+  async chenckBaseApiAvailable(): Promise<boolean> {
+    for (const line of [...this.apiList]) {
+      if (this.isClosed) return false;
+      this.currentBaseApi = line;
+      HttpService.to().changeBaseApi(line);
+      const reply = await this._basicInit();
+      if (this.isClosed) return false;
+      if (!reply.result) continue;
+      try {
+        this.adopt(reply);
+        return true;
+      } catch (e) {
+        debugLog("line not adopted", line, e);
+      }
+    }
+    return false;
+  }
+
+  /** Keeps what a successful basic initialisation says, in the order the later screens rely on. */
+  private adopt(reply: InitResultBodyRes): void {
+    const data = reply.data;
+    if (!data) throw new Error("reply without data");
+    const store = Storage.instance;
+    void store.setList(PrefKeys.apiList, this.apiList);
+    const domains = acceptableAddresses(data.apiConfigDomains);
+    if (domains.length > 0) void store.setList(PrefKeys.apiJsonList, domains);
+    if (data.customerServiceUrl === null) throw new Error("reply without customerServiceUrl");
+    this.serviceUrl = data.customerServiceUrl;
+    void store.setString(PrefKeys.serviceUrl, this.serviceUrl);
+    this.downloadPageUrl = data.downloadPageUrl ?? "";
+    void store.setString(PrefKeys.downloadPageUrl, this.downloadPageUrl);
+    if (data.newestAppPackage) {
+      this.appPackAge = data.newestAppPackage;
+      this.hasNewPackage = true;
+    } else {
+      this.hasNewPackage = false;
+    }
+    if (data.startupAd) {
+      this.startupAd = data.startupAd;
+      this.adSeconds = data.startAdShowSeconds;
+    }
+    void store.setInt(PrefKeys.playTipTime, data.playTipTime ?? 0);
+    this.openHotReload = data.openHotReload;
+  }
+
+  async _basicInit(): Promise<InitResultBodyRes> {
+    try {
+      const client = createHttpClient({
+        responseType: "text",
+        transformResponse: [(d: unknown) => d],
+        validateStatus: () => true,
+      });
+      const body = JSON.stringify(CommonUtils.signParams({ noToken: true }));
+      const res = await this.withDeadline(this.settings.lineTimeoutMs, (signal) =>
+        client.post<string>(joinPath(this.currentBaseApi, INIT_PATH), body, {
+          headers: { "content-type": "application/json" },
+          signal,
+        }),
+      );
+      if (res.status !== 200) return initResultFallback();
+      return InitResultBodyRes.fromJson(parseJson(String(res.data)));
+    } catch (e) {
+      debugLog("basic init failed", this.currentBaseApi, e);
+      return initResultFallback();
+    }
+  }
+
+  updateConfig(): void {
+    const config = ConfigService.to();
+    config.updateBaseApi(this.currentBaseApi);
+    config.updateBaseApiList(this.apiList);
+  }
+
+  showCheckLineBackAlert(): void {
+    void this.ui.showCheckLineBackAlert().then((retry) => {
+      if (retry && !this.isClosed) void this.checkLineBack();
+    });
+  }
+
+  /** The retry: only from the failed state, which it leaves at once, so retries cannot overlap. */
+  async checkLineBack(): Promise<void> {
+    if (this.status !== 4 || this.isClosed) return;
+    this.status = 1;
+    if (await this.checkLine()) void this.checkLineAfter();
+  }
+
+  checkUpdateApp(): boolean {
+    if (!this.hasNewPackage || !this.appPackAge) return false;
+    const build = ConfigService.to().packageInfo?.buildNumber;
+    this.localVersionCode = build !== undefined && /^\d+$/.test(build) ? Number(build) : undefined;
+    return isNewerPackage(build, this.appPackAge.versionCode);
+  }
+
+  async checkLineAfter(): Promise<void> {
+    if (this.checkUpdateApp() && this.appPackAge) {
+      this.status = 2;
+      await this.ui.showUpdateDialog(this.appPackAge, this.downloadPageUrl ?? "");
+      if (this.isClosed) return;
+    }
+    if (this.openHotReload === true) {
+      if (await this.checkForUpdate()) return;
+      if (this.isClosed) return;
+    }
+    this.status = 3;
+    await this.wait(1000);
+    if (this.isClosed) return;
+    if (this.proxyEnabled && this.proxyParams?.result) {
+      try {
+        HttpService.to().setProxy(this.proxyParams.ip, this.proxyParams.port);
+      } catch (e) {
+        debugLog("setProxy", e);
+      }
+    }
+    await this.tokenLogin();
+    if (this.isClosed) return;
+    this.showAd = this.startupAd !== null;
+    if (this.showAd) this.update(["splash"]);
+    else await this._jumpToPage();
+  }
+
+  /** A failed renewal keeps the stored user: the next screen's requests decide about it. */
+  private async tokenLogin(): Promise<void> {
+    const user = UserService.to();
+    if (user.token === "" || user.userId === 0) return;
+    try {
+      const res = await LoginApi.tokenLogin(
+        new TokenLoginReqModel({ loginToken: user.token, userId: user.userId }),
+      );
+      if (this.isClosed) return;
+      if (res.result && res.data)
+        UserService.to().updateUserInfo(res.data.token, res.data.userId, res.data.spreadCode);
+    } catch (e) {
+      debugLog("tokenLogin failed", e);
+    }
+  }
+
+  async _jumpToPage(): Promise<void> {
+    await this.wait(2000);
+    if (!this.isClosed) void nav.offAll("/system_main");
+  }
+
+  async checkForUpdate(): Promise<boolean> {
+    try {
+      if (!(await platform.codePush.isNewPatchAvailableForDownload())) return false;
+      if (this.isClosed) return false;
+      this.status = 5;
+      this.update(["splash"]);
+      await this._downloadUpdate();
+      return true;
+    } catch {
+      Loading.toast("更新失败，正在启动应用");
+      return false;
+    }
+  }
+
+  async _downloadUpdate(): Promise<void> {
+    try {
+      await Promise.all([platform.codePush.downloadUpdate(), this.wait(500)]);
+      await this.wait(1000);
+    } catch (e) {
+      debugLog("patch download failed", e);
+      throw e;
+    }
+    void platform.appRestart.restartApp().catch(() => undefined);
+  }
+
+  /** Only the configuration client; the basic initialisation's own clients go direct. */
+  setProxy(ip: string, port: string): void {
+    // A browser cannot route single requests through a proxy: the rule is kept for the host's client.
+    this._configClient.defaults.proxy = { protocol: "http", host: ip, port: Number(port) || 0 };
+  }
+
+  // ---- start-up advertisement
+
+  startCountdownTimer(): void {
+    this.countdownTimer.value = undefined;
+    this.countdownTimer.value = interval(() => {
+      if (this.adSeconds > 1) {
+        this.adSeconds -= 1;
+        this.update(["ad_view_btn"]);
+      } else {
+        this.countdownTimer.value = undefined;
+        this.skipAd();
+      }
+    }, 1000);
+  }
+
+  skipAd(): void {
+    this.countdownTimer.value = undefined;
+    // A page opened from the advertisement may have replaced every route already.
+    if (this.isClosed) return;
+    const config = ConfigService.to();
+    if (!config.isAlreadyOpen) config.setAlreadyOpen();
+    void nav.offAll("/system_main");
+  }
+
+  async handleAdAction(): Promise<void> {
+    const ad = this.startupAd;
+    if (!ad) return;
+    try {
+      void HomeApi.adInfoClick(new AdInfoReq({ adInfoId: ad.id })).catch(() => undefined);
+    } catch (e) {
+      debugLog("adInfoClick", e);
+    }
+    const action = ad.adAction;
+    if (action !== -1 && action !== 8 && action !== 10) this.countdownTimer.value = undefined;
+    try {
+      await this.runAdAction(action, ad.actionContent);
+    } catch (e) {
+      Loading.error(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private async runAdAction(action: number, content: string): Promise<void> {
+    const pushThenSkip = async (route: string, args?: Record<string, unknown>) => {
+      await nav.push(route, args);
+      this.skipAd();
+    };
+    switch (action) {
+      case 1:
+        if (!isWebAddress(content)) throw new Error(`Could not launch ${content}`);
+        return pushThenSkip("/system_webview", { initialUrl: content });
+      case 2: {
+        this.skipAd();
+        const launcher = platform.launcher;
+        if (!(await launcher.canLaunchUrl(content))) throw new Error(`Could not launch ${content}`);
+        await launcher.launchUrl(content);
+        return;
+      }
+      case 3:
+        return pushThenSkip("/system_column", { id: strictInt(content) });
+      case 4:
+        return pushThenSkip("/system_player_details", {
+          vodId: strictInt(content),
+          epId: null,
+          playTimePoint: null,
+        });
+      case 5:
+        return pushThenSkip("/activity_activity_index");
+      case 6:
+        void nav.offAll("/system_main", { defaultIndex: 1 });
+        return;
+      case 7:
+        return pushThenSkip("/system_leaderboard");
+      case 9:
+        return pushThenSkip("/system_release_table");
+      default:
+        return;
+    }
+  }
+
+  // ---- helpers
+
+  /** A wait that ends with the controller: nothing runs after the screen went. */
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.setTimeout(resolve, ms);
+    });
+  }
+
+  /** One total time limit for a request, also cut short when the screen goes. */
+  private async withDeadline<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController();
+    const onClose = () => abort.abort(new Timeout());
+    this.lifetime.signal.addEventListener("abort", onClose);
+    const timer = setTimeout(() => abort.abort(new Timeout()), ms);
+    try {
+      return await run(abort.signal);
+    } finally {
+      clearTimeout(timer);
+      this.lifetime.signal.removeEventListener("abort", onClose);
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { webClipboard } from "./clipboard";
+import { fakePlatform } from "./fakes";
+import { installPlatform, type PlatformServices } from "./index";
+import { webPreferences } from "./preferences";
+
+declare global {
+  interface Window {
+    /** The installed fakes with their call logs, for end-to-end tests (`?platform=fake`). */
+    __lumoraFakes?: PlatformServices;
+  }
+}
+
+/**
+ * With `?platform=fake` in the address of a development or test build, the host's facilities are replaced
+ * by their fakes before anything starts, and exposed on `window.__lumoraFakes` for the tests to drive and
+ * read. Requests, preferences and the clipboard stay real: the test browser has them. Returns whether the
+ * fakes were installed.
+ */
+export function installFakePlatformFromUrl(
+  mode: string = import.meta.env.MODE,
+  search: string = typeof location === "undefined" ? "" : location.search,
+): boolean {
+  if (mode === "production") return false;
+  if (new URLSearchParams(search).get("platform") !== "fake") return false;
+  const fakes = fakePlatform({ preferences: webPreferences, clipboard: webClipboard });
+  installPlatform(fakes);
+  if (typeof window !== "undefined") window.__lumoraFakes = fakes;
+  return true;
+}
