@@ -2,7 +2,8 @@
 //   GET  /config.json, /config2.json   the lines, for a signed query
 //   POST /v1/api/<area>/<action>       the endpoints, for a signed body
 //   GET  /media/*                      generated images and videos, with byte ranges
-//   /__test/...                        controls: health, reset, scenario (POST, GET, DELETE), log, expire-token
+//   /__test/...                        controls: health, reset, scenario (POST, GET, DELETE), log, expire-token,
+//                                      captcha (the answer of a captcha id), sign-in (a session for an account)
 import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
@@ -22,6 +23,7 @@ import {
   shapeReply,
   takeScenario,
 } from "./scenario";
+import { storeOf, testSignIn } from "./seed/store";
 import { loadSettings, type Settings } from "./settings";
 import { type LogEntry, ServerState } from "./state";
 import { verifyBody, verifyQuery } from "./verify";
@@ -238,6 +240,18 @@ function testRoutes(app: FastifyInstance, shared: Shared): void {
       (e) => (!path || e.path === path) && (!q.port || String(e.port) === q.port) && e.seq > since,
     );
     return { entries };
+  });
+  app.get("/__test/captcha", async (request, reply) => {
+    const udid = (request.query as { imageCodeUdid?: string }).imageCodeUdid ?? "";
+    const text = storeOf(state).captchaAnswer(udid);
+    return text === undefined
+      ? reply.code(404).send({ ok: false, error: "no live captcha" })
+      : { ok: true, text };
+  });
+  app.post("/__test/sign-in", async (request, reply) => {
+    const userName = (readJson(request) as { userName?: unknown } | undefined)?.userName;
+    const session = typeof userName === "string" ? testSignIn(state, userName) : null;
+    return session ? { ok: true, ...session } : reply.code(404).send({ ok: false, error: "no such user" });
   });
   app.post("/__test/expire-token", async (request, reply) => {
     const token = (readJson(request) as { token?: unknown } | undefined)?.token;

@@ -49,6 +49,9 @@ const iconWords: Record<string, string> = {
   logo: "L",
 };
 
+const own = <T>(table: Record<string, T>, key: string): T | undefined =>
+  Object.hasOwn(table, key) ? table[key] : undefined;
+
 /** FNV-1a: a stable number for a name. */
 function hash(text: string): number {
   let h = 0x811c9dc5;
@@ -65,6 +68,8 @@ function escapeXml(text: string): string {
 
 function labelOf(kind: string, name: string, h: number): { main: string; sub: string } {
   const title = /^\d+$/.test(name) ? titleById(Number(name)) : undefined;
+  const [prefix, ...tail] = name.toLowerCase().split("-");
+  const rest = tail.join("-");
   switch (kind) {
     case "cover":
     case "poster":
@@ -72,15 +77,18 @@ function labelOf(kind: string, name: string, h: number): { main: string; sub: st
     case "avatar":
       return { main: avatarChars[h % avatarChars.length], sub: "" };
     case "icon":
-      return { main: iconWords[name.toLowerCase()] ?? name.slice(0, 2).toUpperCase(), sub: "" };
+      return { main: own(iconWords, name.toLowerCase()) ?? own(iconWords, prefix) ?? name.slice(0, 2).toUpperCase(), sub: "" };
     default:
-      return { main: `${kinds[kind]?.word ?? "图片"} ${name}`, sub: "Lumora" };
+      // "topic-12" reads "专题 12".
+      return own(iconWords, prefix) && rest
+        ? { main: `${own(iconWords, prefix)} ${rest}`, sub: "Lumora" }
+        : { main: `${own(kinds, kind)?.word ?? "图片"} ${name}`, sub: "Lumora" };
   }
 }
 
 /** The SVG text of an image, or null when the kind or name is not one this server draws. */
 export function imageSvg(kind: string, name: string): string | null {
-  const shape = kinds[kind];
+  const shape = own(kinds, kind);
   if (!shape || !namePattern.test(name)) return null;
   const { width: w, height: h } = shape;
   const n = hash(`${kind}/${name}`);

@@ -1,5 +1,5 @@
 import { createReadStream } from "node:fs";
-import { type FileHandle, open, stat } from "node:fs/promises";
+import { type FileHandle, open, readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import { Readable } from "node:stream";
 import { setTimeout as sleep } from "node:timers/promises";
@@ -64,6 +64,46 @@ export const brokenMedia: Record<string, { type: string; bytes: Buffer }> = {
   },
 };
 
+const longPattern = /^videos\/([a-z0-9-]+)\/long-(\d{1,5})\.m3u8$/;
+export const longestLoop = 4 * 3600;
+
+/**
+ * A VOD playlist of at least `seconds` that repeats the segments of "<folder>/index.m3u8", with a
+ * discontinuity at every repeat; null when that playlist cannot be read.
+ */
+export async function loopedPlaylist(root: string, folder: string, seconds: number): Promise<string | null> {
+  const file = mediaFile(root, `videos/${folder}/index.m3u8`);
+  const text = file ? await readFile(file, "utf8").catch(() => null) : null;
+  if (text === null) return null;
+  const segments: { length: number; uri: string }[] = [];
+  const lines = text.split(/\r?\n/);
+  for (let i = 0; i < lines.length; i++) {
+    const m = /^#EXTINF:([\d.]+),/.exec(lines[i]);
+    const uri = lines[i + 1]?.trim();
+    if (m && uri && !uri.startsWith("#")) segments.push({ length: Number(m[1]), uri });
+  }
+  if (segments.length === 0 || segments.some((s) => !(s.length > 0))) return null;
+  const target = Math.ceil(Math.max(...segments.map((s) => s.length)));
+  const out = [
+    "#EXTM3U",
+    "#EXT-X-VERSION:3",
+    `#EXT-X-TARGETDURATION:${target}`,
+    "#EXT-X-MEDIA-SEQUENCE:0",
+    "#EXT-X-PLAYLIST-TYPE:VOD",
+  ];
+  let total = 0;
+  for (let round = 0; total < seconds; round++) {
+    if (round > 0) out.push("#EXT-X-DISCONTINUITY");
+    for (const s of segments) {
+      out.push(`#EXTINF:${s.length.toFixed(6)},`, s.uri);
+      total += s.length;
+      if (total >= seconds) break;
+    }
+  }
+  out.push("#EXT-X-ENDLIST", "");
+  return out.join("\n");
+}
+
 /** "slow/<path>" serves the file at <path> at this pace, so a player runs dry and waits. */
 export const trickle = { bytes: 2048, everyMs: 500 };
 
@@ -107,7 +147,13 @@ export function mediaHandler(root: string) {
       reply.header("cache-control", "public, max-age=3600");
       return sendBytes(request, reply, Buffer.from(svg), contentTypes[".svg"]);
     }
-    const broken = brokenMedia[name];
+    const long = longPattern.exec(name);
+    if (long && Number(long[2]) >= 1 && Number(long[2]) <= longestLoop) {
+      const playlist = await loopedPlaylist(base, long[1], Number(long[2]));
+      if (playlist === null) return reply.code(404).send({ error: "not found" });
+      return sendBytes(request, reply, Buffer.from(playlist), contentTypes[".m3u8"]);
+    }
+    const broken = Object.hasOwn(brokenMedia, name) ? brokenMedia[name] : undefined;
     if (broken) return sendBytes(request, reply, broken.bytes, broken.type);
     const slow = name.startsWith("slow/");
     if (slow) name = name.slice("slow/".length);

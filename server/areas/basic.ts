@@ -1,4 +1,6 @@
 import { ok } from "../envelope";
+import { startupImage } from "../seed/artwork";
+import { mediaUrl } from "../seed/catalogue";
 import type { AreaModule, HandlerContext } from "./types";
 
 /** The start-up configuration a line hands to the splash screen. */
@@ -24,7 +26,7 @@ export function initData(ctx: HandlerContext): Record<string, unknown> {
       actionContent: "",
       adAction: 5,
       id: 9001,
-      imgUrl: `${base}media/ads/startup.jpg`,
+      imgUrl: mediaUrl(ctx.line, startupImage),
       subTitle: "签到领金币，兑换VIP会员",
       title: "每日福利",
     },

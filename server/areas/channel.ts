@@ -2,7 +2,15 @@ import { fail, ok } from "../envelope";
 import { channelBanners, feedAdItem, feedAds, focusItem } from "../seed/artwork";
 import { intField } from "../seed/body";
 import { topicItem, vodCard } from "../seed/cards";
-import { ChannelIds, channelById, contentChannels, mediaUrl, type Title, titleById, titlesOfChannel } from "../seed/catalogue";
+import {
+  ChannelIds,
+  channelById,
+  contentChannels,
+  mediaUrl,
+  type Title,
+  titleById,
+  titlesOfChannel,
+} from "../seed/catalogue";
 import { cursorPage } from "../seed/paging";
 import { channelTopicIds, type Topic, topicById, topics } from "../seed/topics";
 import type { AreaModule, HandlerContext } from "./types";
@@ -13,10 +21,13 @@ const newestFirst = (a: Title, b: Title) => b.year - a.year || a.id - b.id;
 function topicRows(channelId: number, ctx: HandlerContext) {
   const own = contentChannels.some((c) => c.id === channelId);
   const chosen: Topic[] =
-    channelTopicIds[channelId]?.map((id) => topicById(id)).filter((t): t is Topic => t !== undefined) ?? topics;
+    channelTopicIds[channelId]?.map((id) => topicById(id)).filter((t): t is Topic => t !== undefined) ??
+    topics;
   return chosen
     .map((topic) => {
-      const list = topic.titleIds.map((id) => titleById(id) as Title).filter((t) => !own || t.channelId === channelId);
+      const list = topic.titleIds
+        .map((id) => titleById(id) as Title)
+        .filter((t) => !own || t.channelId === channelId);
       return {
         coverImg: mediaUrl(ctx.line, topic.cover),
         intro: topic.intro,
@@ -50,7 +61,11 @@ export const channel: AreaModule = {
       const list = titlesOfChannel(parent.id, child).sort(newestFirst);
       const page = cursorPage(list, body.nextVal, intField(body, "nextCount"), 20);
       if (!page) return fail("nextVal 无效");
-      return ok({ hasNext: page.hasNext, items: page.items.map((t) => topicItem(t, ctx.line)), nextVal: page.nextVal });
+      return ok({
+        hasNext: page.hasNext,
+        items: page.items.map((t) => topicItem(t, ctx.line)),
+        nextVal: page.nextVal,
+      });
     },
     topicListView: (body, ctx) => {
       const c = channelById(intField(body, "channelId"));

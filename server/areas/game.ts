@@ -1,9 +1,12 @@
-import { type AreaModule, emptySuccess } from "./types";
+import { ok } from "../envelope";
+import { gameLoginUrl } from "../seed/mall";
+import { signedIn } from "../seed/store";
+import type { AreaModule } from "./types";
 
 /** Partner game sign-in. */
 export const game: AreaModule = {
   area: "game",
   handlers: {
-    getLoginUrl: emptySuccess,
+    getLoginUrl: signedIn((_body, _ctx, user) => ok(gameLoginUrl(user.userId, null), "")),
   },
 };

@@ -1,7 +1,15 @@
 import { ok } from "../envelope";
 import { feedAdItem, feedAds, focusItem, homeBanners, hotModules } from "../seed/artwork";
 import { hotCard, vodCard } from "../seed/cards";
-import { type Channel, channels, hottestTitles, mediaUrl, type Title, titleById, titles } from "../seed/catalogue";
+import {
+  type Channel,
+  channels,
+  hottestTitles,
+  mediaUrl,
+  type Title,
+  titleById,
+  titles,
+} from "../seed/catalogue";
 import { homeTopicIds, topicById } from "../seed/topics";
 import type { AreaModule, HandlerContext } from "./types";
 

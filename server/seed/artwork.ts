@@ -82,19 +82,65 @@ export function pageAdItem(ad: AdSeed, line: LineInfo): Record<string, unknown> 
 const banner = (n: number | string) => `media/images/banner/${n}.svg`;
 const adImage = (name: string) => `media/images/ad/${name}.svg`;
 
-function titleBanner(id: number, image: string, t: Title, adImgType = 1): AdSeed {
-  return { id, title: t.name, subTitle: t.subTitle, image, adAction: Action.player, content: String(t.id), adImgType };
+function titleBanner(id: number, image: string, t: Title, adImgType?: number): AdSeed {
+  return {
+    id,
+    title: t.name,
+    subTitle: t.subTitle,
+    image,
+    adAction: Action.player,
+    content: String(t.id),
+    adImgType,
+  };
 }
 
 /** The home page's carousel. */
 export const homeBanners: AdSeed[] = [
-  titleBanner(51, banner(1), titleById(3001) as Title),
-  { id: 52, title: "年度高分佳作", subTitle: "口碑之选", image: banner(2), adAction: Action.topic, content: "21", adImgType: 1 },
-  { id: 53, title: "热播排行榜", subTitle: "实时更新影片排名", image: banner(3), adAction: Action.leaderboard, content: "" },
-  { id: 54, title: "即将上映", subTitle: "新片预约，上线提醒", image: banner(4), adAction: Action.releaseCalendar, content: "" },
-  titleBanner(55, banner(5), titleById(3091) as Title),
-  { id: 56, title: "开通VIP", subTitle: "蓝光画质，抢先看", image: banner(6), adAction: Action.activity, content: "", adImgType: 2 },
-  { id: 57, title: "新手指南", subTitle: "三分钟玩转Lumora", image: banner(7), adAction: Action.webView, content: "{line}service", adImgType: 2 },
+  titleBanner(51, banner(1), titleById(3001) as Title, 1),
+  {
+    id: 52,
+    title: "年度高分佳作",
+    subTitle: "口碑之选",
+    image: banner(2),
+    adAction: Action.topic,
+    content: "21",
+    adImgType: 1,
+  },
+  {
+    id: 53,
+    title: "热播排行榜",
+    subTitle: "实时更新影片排名",
+    image: banner(3),
+    adAction: Action.leaderboard,
+    content: "",
+  },
+  {
+    id: 54,
+    title: "即将上映",
+    subTitle: "新片预约，上线提醒",
+    image: banner(4),
+    adAction: Action.releaseCalendar,
+    content: "",
+  },
+  titleBanner(55, banner(5), titleById(3091) as Title, 1),
+  {
+    id: 56,
+    title: "开通VIP",
+    subTitle: "蓝光画质，抢先看",
+    image: banner(6),
+    adAction: Action.activity,
+    content: "",
+    adImgType: 2,
+  },
+  {
+    id: 57,
+    title: "新手指南",
+    subTitle: "三分钟玩转Lumora",
+    image: banner(7),
+    adAction: Action.webView,
+    content: "{line}service",
+    adImgType: 2,
+  },
 ];
 
 /** Three banners per channel: its hottest titles (ids 60 + channel × 10 + k). */
@@ -104,39 +150,143 @@ export const channelBanners: Record<number, AdSeed[]> = Object.fromEntries(
     [...titlesOfChannel(c.id)]
       .sort((a, b) => b.heat - a.heat)
       .slice(0, 3)
-      .map((t, k) => titleBanner(60 + c.id * 10 + k, banner(`c${c.id}-${k + 1}`), t, k === 0 ? 1 : 0)),
+      .map((t, k) =>
+        titleBanner(60 + c.id * 10 + k, banner(`c${c.id}-${k + 1}`), t, k === 0 ? 1 : undefined),
+      ),
   ]),
 );
 channelBanners[ChannelIds.topics] = [
-  { id: 131, title: "专题精选", subTitle: "编辑部每周推荐", image: banner("c6-1"), adAction: Action.topic, content: "27" },
-  { id: 132, title: "VIP独享", subTitle: "会员专属片单", image: banner("c6-2"), adAction: Action.topic, content: "31", adImgType: 1 },
+  {
+    id: 131,
+    title: "专题精选",
+    subTitle: "编辑部每周推荐",
+    image: banner("c6-1"),
+    adAction: Action.topic,
+    content: "27",
+  },
+  {
+    id: 132,
+    title: "VIP独享",
+    subTitle: "会员专属片单",
+    image: banner("c6-2"),
+    adAction: Action.topic,
+    content: "31",
+    adImgType: 1,
+  },
 ];
 
 /** In-feed advertisements of the home page and the topic views. */
 export const feedAds: AdSeed[] = [
-  { id: 141, title: "会员特惠", subTitle: "首月仅需6元", image: adImage("feed-1"), adAction: Action.activity, content: "", adImgType: 2 },
-  { id: 142, title: "签到领金币", subTitle: "金币可兑换VIP", image: adImage("feed-2"), adAction: Action.activity, content: "", adImgType: 2 },
-  { id: 143, title: "一起看放映室", subTitle: "和好友同步追剧", image: adImage("feed-3"), adAction: Action.webView, content: "{line}download", adImgType: 1 },
+  {
+    id: 141,
+    title: "会员特惠",
+    subTitle: "首月仅需6元",
+    image: adImage("feed-1"),
+    adAction: Action.activity,
+    content: "",
+    adImgType: 2,
+  },
+  {
+    id: 142,
+    title: "签到领金币",
+    subTitle: "金币可兑换VIP",
+    image: adImage("feed-2"),
+    adAction: Action.activity,
+    content: "",
+    adImgType: 2,
+  },
+  {
+    id: 143,
+    title: "一起看放映室",
+    subTitle: "和好友同步追剧",
+    image: adImage("feed-3"),
+    adAction: Action.webView,
+    content: "{line}download",
+    adImgType: 1,
+  },
 ];
 
 /** Advertisements of the topic columns, one per placement rule. */
 export const topicAds: AdSeed[] = [
-  { id: 151, title: "会员限时五折", subTitle: "仅此三天", image: adImage("topic-1"), adAction: Action.activity, content: "", adInsertRule: 1 },
-  { id: 152, title: "星海棋牌", subTitle: "好友对战，随时开局", image: adImage("topic-2"), adAction: Action.game, content: "7", adInsertRule: 2 },
-  { id: 153, title: "下载客户端", subTitle: "离线缓存更流畅", image: adImage("topic-3"), adAction: Action.browser, content: "{line}download", adInsertRule: 3 },
-  { id: 154, title: "热播排行榜", subTitle: "大家都在看", image: adImage("topic-4"), adAction: Action.leaderboard, content: "", adInsertRule: 4 },
+  {
+    id: 151,
+    title: "会员限时五折",
+    subTitle: "仅此三天",
+    image: adImage("topic-1"),
+    adAction: Action.activity,
+    content: "",
+    adInsertRule: 1,
+  },
+  {
+    id: 152,
+    title: "星海棋牌",
+    subTitle: "好友对战，随时开局",
+    image: adImage("topic-2"),
+    adAction: Action.game,
+    content: "7",
+    adInsertRule: 2,
+  },
+  {
+    id: 153,
+    title: "下载客户端",
+    subTitle: "离线缓存更流畅",
+    image: adImage("topic-3"),
+    adAction: Action.browser,
+    content: "{line}download",
+    adInsertRule: 3,
+  },
+  {
+    id: 154,
+    title: "热播排行榜",
+    subTitle: "大家都在看",
+    image: adImage("topic-4"),
+    adAction: Action.leaderboard,
+    content: "",
+    adInsertRule: 4,
+  },
 ];
 
 /** The user centre's banner. */
 export const userCenterAds: AdSeed[] = [
-  { id: 161, title: "邀请好友", subTitle: "每邀请一位送3天VIP", image: adImage("user-1"), adAction: Action.webView, content: "{line}download", adImgType: 2 },
-  { id: 162, title: "金币商城", subTitle: "金币兑换好礼", image: adImage("user-2"), adAction: Action.activity, content: "" },
+  {
+    id: 161,
+    title: "邀请好友",
+    subTitle: "每邀请一位送3天VIP",
+    image: adImage("user-1"),
+    adAction: Action.webView,
+    content: "{line}download",
+    adImgType: 2,
+  },
+  {
+    id: 162,
+    title: "金币商城",
+    subTitle: "金币兑换好礼",
+    image: adImage("user-2"),
+    adAction: Action.activity,
+    content: "",
+  },
 ];
 
 /** Pause advertisements: a muted video and a picture, handed out in turn. */
 export const pauseAds: AdSeed[] = [
-  { id: 171, title: "会员免广告", subTitle: "开通VIP，暂停也清爽", image: "media/videos/ad-loop.mp4", adAction: Action.activity, content: "", fileType: 2 },
-  { id: 172, title: "下载客户端", subTitle: "离线缓存，随时随地看", image: adImage("pause"), adAction: Action.browser, content: "{line}download", fileType: 1 },
+  {
+    id: 171,
+    title: "会员免广告",
+    subTitle: "开通VIP，暂停也清爽",
+    image: "media/videos/ad-loop.mp4",
+    adAction: Action.activity,
+    content: "",
+    fileType: 2,
+  },
+  {
+    id: 172,
+    title: "下载客户端",
+    subTitle: "离线缓存，随时随地看",
+    image: adImage("pause"),
+    adAction: Action.browser,
+    content: "{line}download",
+    fileType: 1,
+  },
 ];
 
 /** Client pages: 1 home, 2 filter, 3 activity, 4 mine, 5 short videos, 6 player, 7 watch rooms, 8 game centre. */
@@ -175,7 +325,13 @@ export const pageAds: Record<number, { floatAd: AdSeed | null; popupAd: AdSeed |
 /** Entry icons of the home page. */
 export const hotModules: { id: number; title: string; icon: string; adAction: number; content: string }[] = [
   { id: 181, title: "排行榜", icon: "media/images/icon/rank.svg", adAction: Action.leaderboard, content: "" },
-  { id: 182, title: "上映表", icon: "media/images/icon/release.svg", adAction: Action.releaseCalendar, content: "" },
+  {
+    id: 182,
+    title: "上映表",
+    icon: "media/images/icon/release.svg",
+    adAction: Action.releaseCalendar,
+    content: "",
+  },
   { id: 183, title: "免费专区", icon: "media/images/icon/topic.svg", adAction: Action.topic, content: "30" },
   { id: 184, title: "福利", icon: "media/images/icon/coin.svg", adAction: Action.activity, content: "" },
   { id: 185, title: "游戏", icon: "media/images/icon/game.svg", adAction: Action.gameLogin, content: "" },

@@ -1,4 +1,5 @@
 // Activities, tasks, coin-mall goods and the game centre of the local server.
+import { randomBytes } from "node:crypto";
 
 export interface Activity {
   activityId: number;
@@ -155,8 +156,20 @@ export interface Task {
 }
 
 export const tasks: Task[] = [
-  { taskId: 71, taskAction: 1, title: "玩游戏领V币", subTitle: "每日首次进入游戏得50V币", img: "media/images/icon/game.svg" },
-  { taskId: 72, taskAction: 1, title: "游戏充值返V币", subTitle: "充值即返等额V币", img: "media/images/icon/coin.svg" },
+  {
+    taskId: 71,
+    taskAction: 1,
+    title: "玩游戏领V币",
+    subTitle: "每日首次进入游戏得50V币",
+    img: "media/images/icon/game.svg",
+  },
+  {
+    taskId: 72,
+    taskAction: 1,
+    title: "游戏充值返V币",
+    subTitle: "充值即返等额V币",
+    img: "media/images/icon/coin.svg",
+  },
 ];
 
 export interface Goods {
@@ -334,12 +347,40 @@ export interface GameBanner {
 }
 
 export const gameBanners: GameBanner[] = [
-  { id: 81, title: "星海棋牌", subTitle: "新人登录送5000金币", img: "media/images/banner/game-81.svg", adAction: 10, actionContent: "7" },
-  { id: 82, title: "长风剑歌", subTitle: "全新资料片今日上线", img: "media/images/banner/game-82.svg", adAction: 10, actionContent: "10" },
-  { id: 83, title: "每日任务", subTitle: "玩游戏领V币，兑换VIP", img: "media/images/banner/game-83.svg", adAction: 5, actionContent: "" },
+  {
+    id: 81,
+    title: "星海棋牌",
+    subTitle: "新人登录送5000金币",
+    img: "media/images/banner/game-81.svg",
+    adAction: 10,
+    actionContent: "7",
+  },
+  {
+    id: 82,
+    title: "长风剑歌",
+    subTitle: "全新资料片今日上线",
+    img: "media/images/banner/game-82.svg",
+    adAction: 10,
+    actionContent: "10",
+  },
+  {
+    id: 83,
+    title: "每日任务",
+    subTitle: "玩游戏领V币，兑换VIP",
+    img: "media/images/banner/game-83.svg",
+    adAction: 5,
+    actionContent: "",
+  },
 ];
 
 export const gameLogo = "media/images/icon/game.svg";
+
+/** The partner's sign-in address: its lobby, or one game; the ticket is fresh each time. */
+export function gameLoginUrl(userId: number, gameId: number | null): string {
+  const ticket = randomBytes(8).toString("hex");
+  const place = gameId === null ? "lobby" : `play/${gameId}`;
+  return `https://game.lumora.example/${place}?uid=${userId}&ticket=${ticket}`;
+}
 
 /** Invitation reward steps: friends needed and coins paid. */
 export const shareSteps: { regCount: number; giftPoint: number }[] = [

@@ -15,7 +15,7 @@ export interface Notice {
 /** A notice whose HTML carries every kind of active content the sanitiser must strip. */
 export const hostileNoticeHtml =
   '<p>活动规则更新，详见<a href="javascript:alert(document.cookie)">活动说明</a>。</p>' +
-  '<script>window.__noticeScriptRan = true;</script>' +
+  "<script>window.__noticeScriptRan = true;</script>" +
   '<img src="x" onerror="window.__noticeHandlerRan = true">' +
   "<style>body { display: none; }</style>" +
   '<iframe src="https://example.invalid/frame"></iframe>' +
@@ -59,7 +59,5 @@ export const notices: Notice[] = [
     ["夜间模式", "<p>客户端已默认启用深色界面，夜间观看更舒适。</p>"],
     ["邀请奖励翻倍", "<p>本周邀请好友奖励翻倍，上不封顶。</p>"],
     ["欢迎使用Lumora", "<p>感谢您的支持，祝您观影愉快！</p>"],
-  ].map(
-    ([title, html], i): Notice => ({ id: 9104 + i, title, html, daysAgo: 5 + i * 4, onHome: false }),
-  ),
+  ].map(([title, html], i): Notice => ({ id: 9104 + i, title, html, daysAgo: 5 + i * 4, onHome: false })),
 ];

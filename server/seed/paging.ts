@@ -11,7 +11,9 @@ export function parseCursor(nextVal: unknown): number | null {
 }
 
 function size(value: unknown, fallback: number): number {
-  return Number.isSafeInteger(value) && (value as number) > 0 ? Math.min(value as number, maxPageSize) : fallback;
+  return Number.isSafeInteger(value) && (value as number) > 0
+    ? Math.min(value as number, maxPageSize)
+    : fallback;
 }
 
 export interface CursorPage<T> {
@@ -22,7 +24,12 @@ export interface CursorPage<T> {
 }
 
 /** One cursor page of `list`, or null when the cursor is not one this server handed out. */
-export function cursorPage<T>(list: readonly T[], nextVal: unknown, count: unknown, fallback: number): CursorPage<T> | null {
+export function cursorPage<T>(
+  list: readonly T[],
+  nextVal: unknown,
+  count: unknown,
+  fallback: number,
+): CursorPage<T> | null {
   const start = parseCursor(nextVal);
   if (start === null) return null;
   const end = Math.min(list.length, start + size(count, fallback));
@@ -38,7 +45,12 @@ export interface NumberedPage<T> {
 }
 
 /** A numbered page from 1; past the last page the items are empty. Null for a page index below 1. */
-export function numberedPage<T>(list: readonly T[], pageIndex: unknown, pageSize: unknown, fallback: number): NumberedPage<T> | null {
+export function numberedPage<T>(
+  list: readonly T[],
+  pageIndex: unknown,
+  pageSize: unknown,
+  fallback: number,
+): NumberedPage<T> | null {
   const index = pageIndex === undefined ? 1 : pageIndex;
   if (!Number.isSafeInteger(index) || (index as number) < 1) return null;
   const per = size(pageSize, fallback);

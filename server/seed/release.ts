@@ -31,10 +31,16 @@ function build(): ReleaseEntry[] {
   const out: ReleaseEntry[] = [];
   let id = 801;
   for (const channelId of releaseChannelIds) {
-    const fromCatalogue: Title[] = titlesOfChannel(channelId).slice(0, channelId === ChannelIds.series ? 22 : 14);
-    const names = [...fromCatalogue.map((t) => ({ vodId: t.id, name: t.name })), ...announced[channelId].map((name) => ({ vodId: 0, name }))];
-    // Spread over 10 days back to 24 days ahead, one to three entries a day.
-    let day = -10;
+    const fromCatalogue: Title[] = titlesOfChannel(channelId).slice(
+      0,
+      channelId === ChannelIds.series ? 22 : 14,
+    );
+    const names = [
+      ...fromCatalogue.map((t) => ({ vodId: t.id, name: t.name })),
+      ...announced[channelId].map((name) => ({ vodId: 0, name })),
+    ];
+    // From a few days back into the coming weeks, one to three entries a day.
+    let day = -4;
     for (const [i, entry] of names.entries()) {
       out.push({
         id: id++,
@@ -59,6 +65,6 @@ export function releaseEntryById(id: unknown): ReleaseEntry | undefined {
 /** Entries the demo user has reserved before any request: one upcoming, one out. */
 export function defaultReservations(): number[] {
   const upcoming = releaseEntries.find((e) => e.dayOffset > 2 && e.vodId !== 0);
-  const out = releaseEntries.find((e) => e.dayOffset < -3);
+  const out = releaseEntries.find((e) => e.dayOffset < 0);
   return [upcoming, out].filter((e): e is ReleaseEntry => e !== undefined).map((e) => e.id);
 }

@@ -4,7 +4,7 @@
 // For other areas: `accountOf(ctx)` (the signed-in account or undefined), `isVip(account)`,
 // `isFavourite(state, userId, vodId)`.
 import { randomBytes } from "node:crypto";
-import type { HandlerContext } from "../areas/types";
+import type { Handler, HandlerContext } from "../areas/types";
 import { type Envelope, OperateCode, refuse } from "../envelope";
 import type { ServerState } from "../state";
 import {
@@ -38,8 +38,6 @@ export interface Account extends UserSeed {
   vipUntil: number | null;
   /** receiveState by activity id, where it differs from the activity's start. */
   activityStates: Map<number, number>;
-  /** Watch-history entries the user deleted. */
-  deletedHistory: Set<number>;
 }
 
 interface Captcha {
@@ -94,7 +92,6 @@ export class Store {
       coins: demo.coins,
       vipUntil: demo.vipDays === null ? null : this.createdAt + demo.vipDays * DAY_MS,
       activityStates: new Map(),
-      deletedHistory: new Set(),
     };
   }
 
@@ -131,7 +128,8 @@ export class Store {
     password: PasswordDigest | null;
   }): Account {
     const userId = this.nextUserId++;
-    const spreadCode = `N${userId.toString(36).toUpperCase()}`.padEnd(6, "X");
+    // Digits only: the invitation field of the sign-in pages is numeric.
+    const spreadCode = `8${userId}`;
     const account: Account = {
       favourites: [],
       feedback: [],
@@ -141,7 +139,7 @@ export class Store {
       invitees: [],
       paidShareSteps: [],
       userId,
-      userName: init.userName ?? `lm${userId}`,
+      userName: init.userName ?? this.freeUserName(`lm${userId}`),
       password: init.password,
       mobileCode: init.mobileCode,
       mobile: init.mobile,
@@ -153,10 +151,16 @@ export class Store {
       coins: 0,
       vipUntil: null,
       activityStates: new Map(),
-      deletedHistory: new Set(),
     };
     this.accounts.set(userId, account);
     return account;
+  }
+
+  /** `base`, or `base` with a suffix when someone already chose it. */
+  private freeUserName(base: string): string {
+    let name = base;
+    for (let n = 2; this.byUserName(name); n++) name = `${base}${n}`;
+    return name;
   }
 
   /** Signs the account in: a new token in the shared sessions. */
@@ -168,14 +172,20 @@ export class Store {
 
   /** Ends every session of the account (after a password change). */
   closeSessions(userId: number): void {
-    for (const [token, session] of this.state.sessions) if (session.userId === userId) this.state.sessions.delete(token);
+    for (const [token, session] of this.state.sessions)
+      if (session.userId === userId) this.state.sessions.delete(token);
   }
 
   // ---- coins and messages
 
   changeCoins(account: Account, change: number, remark: string): void {
     account.coins += change;
-    account.coinLog.unshift({ id: this.newId("coinLog", 9001), changePoint: change, remark, createdAt: Date.now() });
+    account.coinLog.unshift({
+      id: this.newId("coinLog", 9001),
+      changePoint: change,
+      remark,
+      createdAt: Date.now(),
+    });
   }
 
   addVipDays(account: Account, days: number): void {
@@ -185,7 +195,13 @@ export class Store {
   }
 
   tell(account: Account, title: string, content: string): void {
-    account.messages.unshift({ msgId: this.newId("message", 6001), title, content, createdAt: Date.now(), read: false });
+    account.messages.unshift({
+      msgId: this.newId("message", 6001),
+      title,
+      content,
+      createdAt: Date.now(),
+      read: false,
+    });
   }
 
   activityState(account: Account | undefined, activityId: number): number {
@@ -272,6 +288,21 @@ export function signInNeeded(body: Record<string, unknown>): Envelope {
   return refuse(OperateCode.signInExpired, typeof body.token === "string" ? undefined : "请先登录");
 }
 
+/** A handler for signed-in users only; others get the sign-in refusal. */
+export function signedIn(
+  run: (
+    body: Record<string, unknown>,
+    ctx: HandlerContext,
+    user: Account,
+    store: Store,
+  ) => Envelope | Promise<Envelope>,
+): Handler {
+  return (body, ctx) => {
+    const user = accountOf(ctx);
+    return user ? run(body, ctx, user, storeOf(ctx.state)) : signInNeeded(body);
+  };
+}
+
 export function isVip(account: Account | undefined, now = Date.now()): boolean {
   return account?.vipUntil != null && account.vipUntil > now;
 }
@@ -296,24 +327,18 @@ export function textField(body: Record<string, unknown>, key: string): string | 
   return typeof v === "string" ? v : undefined;
 }
 
-export interface Page<T> {
-  pageIndex: number;
-  pageSize: number;
-  totalPages: number;
-  items: T[];
-}
-
-/** One page of a list by the body's pageIndex and pageSize; a text when they are not usable. */
-export function pageOf<T>(all: readonly T[], body: Record<string, unknown>, maxSize = 50): Page<T> | string {
-  const pageIndex = intField(body, "pageIndex");
-  const pageSize = intField(body, "pageSize");
-  if (pageIndex === undefined || pageIndex < 1 || pageSize === undefined || pageSize < 1 || pageSize > maxSize)
-    return "分页参数错误";
-  const start = (pageIndex - 1) * pageSize;
+/** Signs an account in without SMS or captcha, for the test controls. */
+export function testSignIn(
+  state: ServerState,
+  userName: string,
+): { token: string; userId: number; userName: string; spreadCode: string } | null {
+  const store = storeOf(state);
+  const user = store.byUserName(userName);
+  if (!user) return null;
   return {
-    pageIndex,
-    pageSize,
-    totalPages: Math.ceil(all.length / pageSize),
-    items: all.slice(start, start + pageSize),
+    token: store.openSession(user),
+    userId: user.userId,
+    userName: user.userName,
+    spreadCode: user.spreadCode,
   };
 }

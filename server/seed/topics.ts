@@ -15,7 +15,13 @@ const has = (t: Title, ...tags: string[]) => t.tags.some((tag) => tags.includes(
 const byScore = (a: Title, b: Title) => Number(b.score) - Number(a.score) || a.id - b.id;
 const byHeat = (a: Title, b: Title) => b.heat - a.heat || a.id - b.id;
 
-function topic(id: number, name: string, intro: string, pickTitles: (t: Title) => boolean, order = byHeat): Topic {
+function topic(
+  id: number,
+  name: string,
+  intro: string,
+  pickTitles: (t: Title) => boolean,
+  order = byHeat,
+): Topic {
   return {
     id,
     name,

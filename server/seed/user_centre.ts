@@ -1,6 +1,6 @@
 // The seeded user-centre lists of the demo accounts: favourites, feedback, messages, the coin log,
 // invited friends and exchange orders. Times are relative to the moment the store is (re)built.
-import { DAY_MS, DemoUserIds, minuteText } from "./accounts";
+import { DAY_MS, DemoUserIds } from "./accounts";
 import { titleById, titleIds } from "./catalogue";
 import { goods } from "./mall";
 import { pick, seeded } from "./random";
@@ -224,8 +224,6 @@ export function userSeed(userId: number, now: number): UserSeed {
 export function feedbackTypeName(type: number): string {
   return feedbackTypes.find((t) => t.feedBackType === type)?.feedBackName ?? "其他问题";
 }
-
-export { minuteText };
 
 /** Server HTML of the welfare community page. */
 export const communityHtml =

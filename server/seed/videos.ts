@@ -2,6 +2,7 @@
 // The clips are 75 s; "videos/<folder>/long-<seconds>.m3u8" repeats a definition's segments for as
 // long as an episode or a room programme lasts, so the position and length look like the real thing.
 import type { LineInfo } from "../areas/types";
+import { longestLoop } from "../media";
 import { mediaUrl } from "./catalogue";
 
 /** Length of every sample clip, in seconds. */
@@ -9,9 +10,6 @@ export const sampleSeconds = 75;
 
 /** The folder and file names of each definition code (1 流畅 .. 4 蓝光). */
 export const definitionFolders: Record<number, string> = { 1: "360p", 2: "480p", 3: "720p", 4: "1080p" };
-
-/** The longest looped playlist the media server writes. */
-export const longestLoopSeconds = 4 * 3600;
 
 export type VideoForm = "hls" | "mp4" | "long";
 
@@ -24,7 +22,7 @@ export function videoPath(vodResolution: number, form: VideoForm, seconds = samp
   const folder = folderOf(vodResolution);
   if (form === "mp4") return `media/videos/${folder}.mp4`;
   if (form === "hls") return `media/videos/${folder}/index.m3u8`;
-  const length = Math.min(longestLoopSeconds, Math.max(sampleSeconds, Math.ceil(seconds)));
+  const length = Math.min(longestLoop, Math.max(sampleSeconds, Math.ceil(seconds)));
   return `media/videos/${folder}/long-${length}.m3u8`;
 }
 

@@ -6,8 +6,7 @@ export interface ClipboardPlatform {
 
 export const webClipboard: ClipboardPlatform = {
   async writeText(text) {
-    if (typeof navigator === "undefined" || !navigator.clipboard)
-      throw new Error("clipboard unavailable");
+    if (typeof navigator === "undefined" || !navigator.clipboard) throw new Error("clipboard unavailable");
     await navigator.clipboard.writeText(text);
   },
 };

@@ -11,8 +11,12 @@ export interface CodePushPlatform {
 
 /** The entry script of an index page (the built file name changes with every build). */
 export function entryScriptOf(html: string): string | null {
-  const m = /<script\b[^>]*\btype=["']module["'][^>]*\bsrc=["']([^"']+)["']/i.exec(html);
-  return m ? m[1] : null;
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
+    if (!/\btype\s*=\s*["']module["']/i.test(tag)) continue;
+    const src = /\bsrc\s*=\s*["']([^"']+)["']/i.exec(tag);
+    if (src) return src[1];
+  }
+  return null;
 }
 
 function runningEntry(): string | null {

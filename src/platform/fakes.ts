@@ -235,7 +235,9 @@ export function fakeSystemShare(
     async share(content: ShareContent) {
       fake.log.push({
         name: "share",
-        args: [{ ...content, files: content.files?.map((f) => ({ name: f.name, type: f.type, size: f.size })) }],
+        args: [
+          { ...content, files: content.files?.map((f) => ({ name: f.name, type: f.type, size: f.size })) },
+        ],
       });
       if (!fake.available) throw new Error("system share unavailable");
       if (fake.fail) throw new Error("share cancelled");
@@ -273,7 +275,8 @@ export function fakeGallery(
       fake.log.push({ name: "savePng", args: [name, bytes.length] });
       if (fake.refuse) return false;
       let bin = "";
-      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       fake.saved.push({ name, base64: btoa(bin) });
       return true;
     },

@@ -1,12 +1,25 @@
 import type { PageContent } from "../../framework/navigator_view";
 import { EmptyPage } from "../../pages/system/empty/view";
+import { MainPage } from "../../pages/system/main/view";
+import { NetworkErrPage } from "../../pages/system/network_err/view";
+import { NodataPage } from "../../pages/system/nodata/view";
+import { SplashPage } from "../../pages/system/splash/view";
+import { UserAgreementPage } from "../../pages/system/user_agreement/view";
+import { WebviewPage } from "../../pages/system/webview/view";
 import { RouteObservers } from "./observers";
 import { type RouteName, routeNames } from "./route_names";
 
 export type { RouteName } from "./route_names";
 
 /** The pages built so far; every other route shows an empty page until its screen lands. */
-const built: Partial<Record<RouteName, PageContent>> = {};
+const built: Partial<Record<RouteName, PageContent>> = {
+  "/system_splash": SplashPage,
+  "/system_main": MainPage,
+  "/system_network_err": NetworkErrPage,
+  "/system_nodata": NodataPage,
+  "/system_user_agreement": UserAgreementPage,
+  "/system_webview": WebviewPage,
+};
 
 export interface RouteEntry {
   name: RouteName;

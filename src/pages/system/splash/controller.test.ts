@@ -16,12 +16,12 @@ import {
   type App,
   type AppOptions,
   advance,
+  fakeAppTimers,
   type LocalServer,
   startApp,
   startLocalServer,
   until,
   untilAsync,
-  useAppFakeTimers,
 } from "./testing/harness";
 
 const DEAD_LINE = "http://127.0.0.1:1/";
@@ -54,7 +54,7 @@ const noAd = () => srv.scenario({ path: "/v1/api/basic/init", omit: ["data.start
 
 /** Starts the app and the splash screen's sequence; the controller lives as long as the splash entry. */
 async function boot(o: AppOptions & { configUrls?: string[] } = {}): Promise<SplashController> {
-  useAppFakeTimers();
+  fakeAppTimers();
   app = await startApp(o);
   ui = new FakeSplashUi();
   const c = new SplashController({ ui, settings: { configUrls: o.configUrls ?? [`${one}config.json`] } });
@@ -167,6 +167,11 @@ describe("line check", () => {
       files: () => [`${one}config.json`],
       baseApi: () => two,
       apiList: () => [DEAD_LINE, two],
+    },
+    {
+      name: "no configuration location at all: a failed check, not a silent stop",
+      files: () => ["ftp://127.0.0.1/config.json"],
+      baseApi: () => null,
     },
     {
       name: "nothing works: both lists removed",
@@ -324,7 +329,7 @@ describe("start-up sequence", () => {
   it("resets the page-advertisement flags from the store and removes the room cache", async () => {
     const prefs = new FakePreferences();
     const put = (k: string, kind: string, v: unknown) => prefs.data.set(k, JSON.stringify({ k: kind, v }));
-    useAppFakeTimers();
+    fakeAppTimers();
     vi.setSystemTime(new Date(2024, 11, 9, 10));
     put(PrefKeys.pageAdList, "list", ["1", "0", "1", "0", "1"]);
     put(PrefKeys.loadedPageAdDate, "string", CommonUtils.getCurrentDate());
@@ -340,6 +345,8 @@ describe("start-up sequence", () => {
     await srv.scenario({ path: "/config2.json", delayMs: 60_000 });
     await srv.scenario({
       path: "/v1/api/account/tokenLogin",
+      operateCode: 0,
+      result: true,
       data: { spreadCode: "S9", token: "tk-2", userId: 77, userName: "影迷", vipLevel: 0 },
     });
     const s = await boot({
@@ -421,7 +428,7 @@ describe("start-up sequence", () => {
 
   it("a token login answered with result false keeps the stored user", async () => {
     await noAd();
-    await srv.scenario({ path: "/v1/api/account/tokenLogin", result: false });
+    await srv.scenario({ path: "/v1/api/account/tokenLogin", operateCode: 40000 });
     const s = await boot({ stored: { token: "tk-1", userId: 77 } });
     await settled(s);
     await advance(1000);
@@ -558,7 +565,7 @@ describe("start-up advertisement", () => {
     s.subscribe("ad_view_btn", () => shown.push(s.adSeconds));
     s.startCountdownTimer();
     await advance(4000);
-    expect(shown).toEqual([4, 3, 2, 1]);
+    expect(shown).toEqual([5, 4, 3, 2, 1]);
     expect(nav.currentRoute).toBe("/system_splash");
     await advance(1000);
     expect(nav.currentRoute).toBe("/system_main");
@@ -606,7 +613,7 @@ describe("start-up advertisement", () => {
       toast: "Could not launch ftp://example.com/x",
     },
     { action: 3, content: "12", route: "/system_column", args: { id: 12 } },
-    { action: 3, content: "12abc", toast: "Invalid number: 12abc" },
+    { action: 3, content: "12abc", toast: 'Invalid integer: "12abc"' },
     {
       action: 4,
       content: "123",

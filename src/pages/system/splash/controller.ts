@@ -19,6 +19,7 @@ import { CommonUtils } from "../../../common/utils/common";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
+import { parseStrictInt } from "../../../common/utils/tools";
 import { Controller } from "../../../framework/controller";
 import { type Disposable, interval, MutableDisposable } from "../../../framework/disposable";
 import { platform } from "../../../platform";
@@ -30,7 +31,6 @@ import {
   joinPath,
   readLineList,
   resetPageAdFlags,
-  strictInt,
 } from "./splash_rules";
 import type { IpPortModel } from "./widgets/ip_port_model";
 
@@ -145,7 +145,7 @@ export class SplashController extends Controller {
   }
 
   override onReady(): void {
-    void this.startUp().catch((e) => debugLog("start-up stopped", e));
+    void this.startUp().catch((e) => debugLog("start-up stopped", reason(e)));
   }
 
   override onClose(): void {
@@ -174,7 +174,7 @@ export class SplashController extends Controller {
     try {
       patch = await platform.codePush.readNextPatchNumber();
     } catch (e) {
-      debugLog("readNextPatchNumber failed", e);
+      debugLog("readNextPatchNumber failed", reason(e));
     }
     if (this.isClosed) return;
     ConfigService.to().initPatchNumber(patch);
@@ -188,7 +188,7 @@ export class SplashController extends Controller {
       );
       channel = typeof answer === "string" ? answer : null;
     } catch (e) {
-      debugLog("getChannelValue failed", e);
+      debugLog("getChannelValue failed", reason(e));
     }
     if (this.isClosed) return;
     ConfigService.to().initSource(channel);
@@ -210,7 +210,9 @@ export class SplashController extends Controller {
   async checkLine(): Promise<boolean> {
     try {
       if (!this.getJsonList()) {
+        // Without any location the screen would stay in state 1 with nothing to retry.
         debugLog("配置信息缺失");
+        this.failCheck();
         return false;
       }
       for (let i = 0; i < this.jsonUrlList.length; i++) {
@@ -236,7 +238,7 @@ export class SplashController extends Controller {
       return false;
     } catch (e) {
       // Stopping silently would leave the screen in state 1, where nothing can be retried.
-      debugLog("line check failed", e);
+      debugLog("line check failed", reason(e));
       if (!this.isClosed) this.failCheck();
       return false;
     }
@@ -262,12 +264,12 @@ export class SplashController extends Controller {
         this._configClient.get<string>(url, { params, signal }),
       );
       const lines = readLineList(parseJson(String(res.data)));
-      debugLog("config", url, lines?.length ?? "not a list");
+      debugLog("config", this.jsonIndex, lines?.length ?? "not a list");
       if (!lines || lines.length === 0) return false;
       this.apiList = lines;
       return true;
     } catch (e) {
-      debugLog("config failed", url, e);
+      debugLog("config failed", this.jsonIndex, reason(e));
       return false;
     }
   }
@@ -284,7 +286,7 @@ export class SplashController extends Controller {
         this.adopt(reply);
         return true;
       } catch (e) {
-        debugLog("line not adopted", line, e);
+        debugLog("line not adopted", line, reason(e));
       }
     }
     return false;
@@ -334,7 +336,7 @@ export class SplashController extends Controller {
       if (res.status !== 200) return initResultFallback();
       return InitResultBodyRes.fromJson(parseJson(String(res.data)));
     } catch (e) {
-      debugLog("basic init failed", this.currentBaseApi, e);
+      debugLog("basic init failed", this.currentBaseApi, reason(e));
       return initResultFallback();
     }
   }
@@ -382,7 +384,7 @@ export class SplashController extends Controller {
       try {
         HttpService.to().setProxy(this.proxyParams.ip, this.proxyParams.port);
       } catch (e) {
-        debugLog("setProxy", e);
+        debugLog("setProxy", reason(e));
       }
     }
     await this.tokenLogin();
@@ -404,7 +406,7 @@ export class SplashController extends Controller {
       if (res.result && res.data)
         UserService.to().updateUserInfo(res.data.token, res.data.userId, res.data.spreadCode);
     } catch (e) {
-      debugLog("tokenLogin failed", e);
+      debugLog("tokenLogin failed", reason(e));
     }
   }
 
@@ -432,7 +434,7 @@ export class SplashController extends Controller {
       await Promise.all([platform.codePush.downloadUpdate(), this.wait(500)]);
       await this.wait(1000);
     } catch (e) {
-      debugLog("patch download failed", e);
+      debugLog("patch download failed", reason(e));
       throw e;
     }
     void platform.appRestart.restartApp().catch(() => undefined);
@@ -447,6 +449,7 @@ export class SplashController extends Controller {
   // ---- start-up advertisement
 
   startCountdownTimer(): void {
+    const first = !this.hasCountdown;
     this.countdownTimer.value = undefined;
     this.countdownTimer.value = interval(() => {
       if (this.adSeconds > 1) {
@@ -457,6 +460,8 @@ export class SplashController extends Controller {
         this.skipAd();
       }
     }, 1000);
+    // The button shows whether it counts (the picture may still be loading).
+    if (first) this.update(["ad_view_btn"]);
   }
 
   skipAd(): void {
@@ -474,7 +479,7 @@ export class SplashController extends Controller {
     try {
       void HomeApi.adInfoClick(new AdInfoReq({ adInfoId: ad.id })).catch(() => undefined);
     } catch (e) {
-      debugLog("adInfoClick", e);
+      debugLog("adInfoClick", reason(e));
     }
     const action = ad.adAction;
     if (action !== -1 && action !== 8 && action !== 10) this.countdownTimer.value = undefined;
@@ -502,10 +507,10 @@ export class SplashController extends Controller {
         return;
       }
       case 3:
-        return pushThenSkip("/system_column", { id: strictInt(content) });
+        return pushThenSkip("/system_column", { id: parseStrictInt(content) });
       case 4:
         return pushThenSkip("/system_player_details", {
-          vodId: strictInt(content),
+          vodId: parseStrictInt(content),
           epId: null,
           playTimePoint: null,
         });
@@ -545,4 +550,9 @@ export class SplashController extends Controller {
       this.lifetime.signal.removeEventListener("abort", onClose);
     }
   }
+}
+
+/** An error's text only: an HTTP error object also carries the signed request. */
+function reason(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }

@@ -6,7 +6,6 @@ import {
   progressText,
   readLineList,
   resetPageAdFlags,
-  strictInt,
 } from "./splash_rules";
 
 const nine = (s: string) => Array(9).fill(s);
@@ -14,7 +13,12 @@ const nine = (s: string) => Array(9).fill(s);
 describe("page-advertisement flags", () => {
   it.each([
     ["empty list", [], "2024-3-5", nine("0")],
-    ["five entries, today", ["1", "1", "0", "1", "1"], "2024-3-5", ["1", "1", "0", "1", "1", "0", "0", "0", "0"]],
+    [
+      "five entries, today",
+      ["1", "1", "0", "1", "1"],
+      "2024-3-5",
+      ["1", "1", "0", "1", "1", "0", "0", "0", "0"],
+    ],
     ["five entries, another day", ["1", "1", "0", "1", "1"], "2024-3-4", nine("0")],
     ["nine entries, no date", nine("1"), "", nine("0")],
     ["twelve entries, today", Array(12).fill("1"), "2024-3-5", Array(12).fill("1")],
@@ -25,7 +29,10 @@ describe("page-advertisement flags", () => {
 
 describe("configuration replies", () => {
   it.each([
-    [["https://a.example/", "http://127.0.0.1:3901/"], ["https://a.example/", "http://127.0.0.1:3901/"]],
+    [
+      ["https://a.example/", "http://127.0.0.1:3901/"],
+      ["https://a.example/", "http://127.0.0.1:3901/"],
+    ],
     [["http://a.example/", "ftp://b/", "https://c.example"], ["https://c.example"]],
     [[], []],
     [["https://a.example/", 3], null],
@@ -37,22 +44,14 @@ describe("configuration replies", () => {
   });
 
   it("joins a line and a path with one slash", () => {
-    expect(joinPath("http://127.0.0.1:3901/", "/v1/api/basic/init")).toBe("http://127.0.0.1:3901/v1/api/basic/init");
+    expect(joinPath("http://127.0.0.1:3901/", "/v1/api/basic/init")).toBe(
+      "http://127.0.0.1:3901/v1/api/basic/init",
+    );
     expect(joinPath("https://a.example", "/v1/api/basic/init")).toBe("https://a.example/v1/api/basic/init");
   });
 });
 
 describe("numbers and packages", () => {
-  it.each([
-    ["123", 123],
-    ["-4", -4],
-    ["007", 7],
-  ])("reads %s", (text, n) => expect(strictInt(text)).toBe(n));
-
-  it.each(["", " 12", "12abc", "1e3", "1.0", "0x10", "99999999999999999999"])("refuses %j", (text) => {
-    expect(() => strictInt(text)).toThrow(`Invalid number: ${text}`);
-  });
-
   it.each([
     ["120", 121, true],
     ["120", 120, false],

@@ -29,14 +29,6 @@ export function joinPath(base: string, path: string): string {
   return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
 }
 
-/** Decimal integers only: "12abc", " 12" or "1e3" are not numbers here. */
-export function strictInt(text: string): number {
-  if (!/^-?\d+$/.test(text)) throw new Error(`Invalid number: ${text}`);
-  const n = Number(text);
-  if (!Number.isSafeInteger(n)) throw new Error(`Invalid number: ${text}`);
-  return n;
-}
-
 /** Whether the offered package is newer: the installed build number against `versionCode`. */
 export function isNewerPackage(installedBuild: string | undefined, versionCode: number): boolean {
   if (installedBuild === undefined || !/^\d+$/.test(installedBuild)) return false;

@@ -16,7 +16,7 @@ const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 const realSleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));
 
 /** Fakes the timers the app uses; leaves the event loop's own machinery (I/O, setImmediate) real. */
-export function useAppFakeTimers(): void {
+export function fakeAppTimers(): void {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
 }
 
@@ -148,7 +148,8 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
     },
     dispose() {
       nav.reset();
-      for (const cls of [HttpService, ConfigService, UserService]) while (locator.delete(cls)) {}
+      locator.reset();
+      Storage.resetInstance();
       restore();
     },
   };

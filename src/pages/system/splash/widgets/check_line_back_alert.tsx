@@ -64,6 +64,6 @@ function Alert({ entry }: { entry: StackEntry }): ReactNode {
 /** The failure dialog of the line check: a tap outside or Back closes it like "取消". */
 export function showCheckLineBackAlert(): Promise<boolean> {
   return nav
-    .showOverlay<boolean>("dialog", (entry) => <Alert entry={entry} />, { dismissible: true })
+    .showOverlay<boolean>("dialog", (entry: StackEntry) => <Alert entry={entry} />, { dismissible: true })
     .then((retry) => retry === true);
 }

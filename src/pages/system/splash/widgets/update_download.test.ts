@@ -24,7 +24,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function setUp(o: { installer?: ReturnType<typeof fakeInstaller>; forceUpdate?: boolean; downloadUrl?: string; page?: string } = {}) {
+function setUp(
+  o: {
+    installer?: ReturnType<typeof fakeInstaller>;
+    forceUpdate?: boolean;
+    downloadUrl?: string;
+    page?: string;
+  } = {},
+) {
   const installer = o.installer ?? fakeInstaller();
   const launcher = fakeUrlLauncher();
   restore = installPlatform({ installer, launcher });

@@ -17,6 +17,8 @@ export class UpdateDownload {
   received = 0;
   savePath = "";
   private abort: AbortController | undefined;
+  /** The view's rebuild, while it is mounted. */
+  onChange: (() => void) | undefined;
 
   constructor(
     readonly newAppPackage: NewestAppPackage,
@@ -80,7 +82,7 @@ export class UpdateDownload {
       this.install();
     } catch (e) {
       if (abort.signal.aborted) return;
-      debugLog("package download failed", e);
+      debugLog("package download failed", e instanceof Error ? e.message : String(e));
       this.downloadStatus = DownloadStatus.failed;
       this.rebuild();
       Loading.error("下载失败，请重新或跳转网页下载");
@@ -88,7 +90,9 @@ export class UpdateDownload {
   }
 
   install(): void {
-    void platform.installer.install(this.savePath).catch((e) => debugLog("install", e));
+    void platform.installer
+      .install(this.savePath)
+      .catch((e: unknown) => debugLog("install", e instanceof Error ? e.message : String(e)));
   }
 
   /** Leaving the dialog ("下次再说") stops a download under way. */

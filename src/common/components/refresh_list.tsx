@@ -1,0 +1,296 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { argb } from "../style/argb";
+import { w } from "../style/size";
+import { currentTheme } from "../style/theme";
+import { injectStyle } from "../widgets/style_sheet";
+import { REFRESH_DEFAULTS, type RefreshListController } from "./refresh_list_controller";
+import { SmartRefresherFooterWidget } from "./refresher";
+
+export { RefreshListController } from "./refresh_list_controller";
+
+const DISC = 40;
+/** A drag longer than this is no tap: the click that follows it is swallowed. */
+const DRAG_SLOP = 6;
+/** Wheel events closer together than this belong to one gesture. */
+const WHEEL_GAP_MS = 300;
+
+function ensureStyle(): void {
+  injectStyle(
+    "refresh-list",
+    `@keyframes zuv-refresh-spin{to{transform:rotate(360deg)}}
+.zuv-refresh-arc{width:20px;height:20px;border-radius:50%;border:2.5px solid currentColor;border-right-color:transparent;box-sizing:border-box}
+.zuv-refresh-arc.spin{animation:zuv-refresh-spin 0.9s linear infinite}
+.zuv-refresh-scroller{scrollbar-width:none}
+.zuv-refresh-scroller::-webkit-scrollbar{display:none}
+`,
+  );
+}
+
+// Close to the bounce-back spring (mass 1.9, stiffness 170, damping 16): slightly under-damped, ~0.6 s.
+const SPRING = "transform 600ms cubic-bezier(0.34, 1.2, 0.64, 1), opacity 300ms ease";
+
+/** The material-style header: a disc drawn in front of the content, coming down as the list is pulled. */
+function RefreshHeader({ controller }: { controller: RefreshListController }): ReactNode {
+  const { refreshStatus, pullDistance } = controller;
+  const trigger = REFRESH_DEFAULTS.triggerDistance;
+  const progress = Math.min(1, pullDistance / trigger);
+  const visible = refreshStatus !== "idle";
+  const resting =
+    refreshStatus === "refreshing" || refreshStatus === "completed" || refreshStatus === "failed";
+  const dragging = refreshStatus === "pulling" || refreshStatus === "canRefresh";
+  // From above the top edge to its resting offset while pulled; at rest while refreshing.
+  const y = resting
+    ? w(REFRESH_DEFAULTS.headerOffsetW)
+    : `calc(${w(REFRESH_DEFAULTS.headerOffsetW)} * ${progress} - ${DISC * (1 - progress)}px)`;
+  const done = refreshStatus === "completed" || refreshStatus === "failed";
+  return (
+    <div
+      aria-hidden={!visible}
+      data-refresh-status={refreshStatus}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: 0,
+        height: REFRESH_DEFAULTS.headerHeight,
+        pointerEvents: "none",
+        zIndex: 2,
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
+      <div
+        style={{
+          width: DISC,
+          height: DISC,
+          borderRadius: "50%",
+          background: argb(0xe61a1a1a),
+          color: currentTheme().colorScheme.onPrimary,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          boxShadow: "0 1px 4px rgba(0,0,0,0.4)",
+          transform: `translateY(${visible ? y : `-${DISC + 10}px`}) scale(${done ? 0 : 1})`,
+          opacity: visible ? 1 : 0,
+          transition: dragging
+            ? "none"
+            : done
+              ? `transform ${REFRESH_DEFAULTS.refreshCompleteMs}ms ease-in`
+              : SPRING,
+        }}
+      >
+        <div
+          className={`zuv-refresh-arc${refreshStatus === "refreshing" ? " spin" : ""}`}
+          style={
+            dragging
+              ? { transform: `rotate(${progress * 270}deg)`, opacity: 0.4 + 0.6 * progress }
+              : undefined
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface RefreshListProps {
+  controller: RefreshListController;
+  children?: ReactNode;
+  /** The footer's text once nothing more can be loaded. */
+  noMoreText?: string | null;
+  /** The global default hides the footer while the list is shorter than the view. */
+  hideFooterWhenNotFull?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+interface Drag {
+  pointerId: number;
+  lastY: number;
+  moved: number;
+  /** Where the pull began (the list stood at its top then), or undefined while it only scrolls. */
+  pullFrom: number | undefined;
+}
+
+/**
+ * A scrolling list with pull-to-refresh and load-more. Touch scrolls natively; a mouse (or pen) drag
+ * scrolls and pulls the same way, through pointer events.
+ */
+export function RefreshList({
+  controller,
+  children,
+  noMoreText,
+  hideFooterWhenNotFull = REFRESH_DEFAULTS.hideFooterWhenNotFull,
+  className,
+  style,
+}: RefreshListProps): ReactNode {
+  ensureStyle();
+  useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.version,
+  );
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [filled, setFilled] = useState(false);
+  const filledRef = useRef(filled);
+  filledRef.current = filled;
+
+  // Whether the list is longer than its view, kept as either changes size.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const inner = content.current;
+    if (!el || !inner) return;
+    const measure = () => setFilled(inner.offsetHeight > el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    ro.observe(inner);
+    return () => ro.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let drag: Drag | undefined;
+    let suppressClick = false;
+    let lastWheel = Number.NEGATIVE_INFINITY;
+    let touchFrom: number | undefined;
+    let touchPull: number | undefined;
+
+    const atTop = () => el.scrollTop <= 0;
+    const report = () => {
+      controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight, filledRef.current);
+    };
+
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === "touch" || e.button !== 0) return;
+      controller.beginGesture();
+      drag = { pointerId: e.pointerId, lastY: e.clientY, moved: 0, pullFrom: undefined };
+      el.setPointerCapture?.(e.pointerId);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.pointerId) return;
+      const dy = e.clientY - drag.lastY;
+      drag.lastY = e.clientY;
+      drag.moved += Math.abs(dy);
+      controller.userInput();
+      if (drag.pullFrom === undefined && dy > 0 && atTop() && controller.canPull)
+        drag.pullFrom = e.clientY - dy;
+      if (drag.pullFrom !== undefined) {
+        const travel = e.clientY - drag.pullFrom;
+        if (travel > 0) {
+          controller.pullMove(travel);
+          e.preventDefault();
+          return;
+        }
+        controller.pullMove(0);
+        drag.pullFrom = undefined;
+      }
+      el.scrollTop -= dy;
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.pointerId) return;
+      if (drag.moved > DRAG_SLOP) suppressClick = true;
+      if (drag.pullFrom !== undefined) controller.pullEnd();
+      controller.userInput();
+      drag = undefined;
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!suppressClick) return;
+      suppressClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      controller.beginGesture();
+      touchFrom = e.touches[0]?.clientY;
+      touchPull = undefined;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      controller.userInput();
+      const y = e.touches[0]?.clientY;
+      if (y === undefined || touchFrom === undefined) return;
+      if (touchPull === undefined && y > touchFrom && atTop() && controller.canPull) touchPull = touchFrom;
+      if (touchPull !== undefined) {
+        const travel = y - touchPull;
+        // The list cannot scroll further up: the finger pulls the header instead of the page.
+        if (travel > 0 && e.cancelable) e.preventDefault();
+        controller.pullMove(Math.max(0, travel));
+        if (travel <= 0) touchPull = undefined;
+      }
+    };
+    const onTouchEnd = () => {
+      controller.userInput();
+      if (touchPull !== undefined) controller.pullEnd();
+      touchPull = undefined;
+      touchFrom = undefined;
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.timeStamp - lastWheel > WHEEL_GAP_MS) controller.beginGesture();
+      else controller.userInput();
+      lastWheel = e.timeStamp;
+    };
+    const onKeyDown = () => controller.beginGesture();
+
+    el.addEventListener("pointerdown", onPointerDown);
+    el.addEventListener("pointermove", onPointerMove);
+    el.addEventListener("pointerup", onPointerUp);
+    el.addEventListener("pointercancel", onPointerUp);
+    el.addEventListener("click", onClick, true);
+    el.addEventListener("touchstart", onTouchStart, { passive: true });
+    el.addEventListener("touchmove", onTouchMove, { passive: false });
+    el.addEventListener("touchend", onTouchEnd);
+    el.addEventListener("touchcancel", onTouchEnd);
+    el.addEventListener("wheel", onWheel, { passive: true });
+    el.addEventListener("keydown", onKeyDown);
+    el.addEventListener("scroll", report, { passive: true });
+    return () => {
+      el.removeEventListener("pointerdown", onPointerDown);
+      el.removeEventListener("pointermove", onPointerMove);
+      el.removeEventListener("pointerup", onPointerUp);
+      el.removeEventListener("pointercancel", onPointerUp);
+      el.removeEventListener("click", onClick, true);
+      el.removeEventListener("touchstart", onTouchStart);
+      el.removeEventListener("touchmove", onTouchMove);
+      el.removeEventListener("touchend", onTouchEnd);
+      el.removeEventListener("touchcancel", onTouchEnd);
+      el.removeEventListener("wheel", onWheel);
+      el.removeEventListener("keydown", onKeyDown);
+      el.removeEventListener("scroll", report);
+    };
+  }, [controller]);
+
+  const showFooter = controller.enablePullUp && (filled || !hideFooterWhenNotFull);
+  return (
+    <div className={className} style={{ position: "relative", overflow: "hidden", height: "100%", ...style }}>
+      <div
+        ref={scroller}
+        className="zuv-refresh-scroller"
+        data-testid="refresh-list-scroller"
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          overflowX: "hidden",
+          overscrollBehavior: "contain",
+          touchAction: "pan-y",
+          userSelect: "none",
+        }}
+      >
+        <div ref={content}>{children}</div>
+        {showFooter ? (
+          <SmartRefresherFooterWidget status={controller.loadStatus} noMoreText={noMoreText} />
+        ) : null}
+      </div>
+      {controller.enablePullDown ? <RefreshHeader controller={controller} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from "react";
+import type { ShareTapArgs, ShareTypeItem } from "../models/respon/global/share_type_item";
+import type { ShareInfoModel } from "../models/respon/share/share_info_model";
+import { argb } from "../style/argb";
+import { ZUVIconLabel } from "../widgets/zuv_icon_label";
+import { mapShareTypeList } from "./tools_share";
+import { ZUVModalBottomSheet } from "./tools_sheet";
+
+/** A horizontal, scrollable row of boxed target tiles; a tile's tap runs its target. */
+export function ShareTargetRow(props: {
+  targets: readonly ShareTypeItem[];
+  boxColor: number;
+  onTap?: (target: ShareTypeItem) => void;
+  height?: number;
+}): ReactNode {
+  const run = props.onTap ?? ((t: ShareTypeItem) => void t.onTap(undefined as ShareTapArgs | undefined));
+  return (
+    <div
+      style={{
+        display: "flex",
+        overflowX: "auto",
+        overflowY: "hidden",
+        width: "100%",
+        height: props.height,
+        alignItems: "center",
+        scrollbarWidth: "none",
+      }}
+    >
+      {props.targets.map((t, i) => (
+        // The whole tile takes the tap, not only its icon.
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={t.label}
+          className="zuv-tap"
+          key={t.label}
+          onClick={() => run(t)}
+          style={{ flex: "none", marginLeft: i === 0 ? 0 : 15 }}
+        >
+          <ZUVIconLabel svgPath={t.icon} label={t.label} boxed boxColor={argb(props.boxColor)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function openShareSheet(info: ShareInfoModel, filterList: readonly number[], title: string): void {
+  const targets = mapShareTypeList(info, filterList).filter((t): t is ShareTypeItem => t !== null);
+  void ZUVModalBottomSheet.show(<ShareTargetRow targets={targets} boxColor={0xff1d1d1d} />, { title });
+}

@@ -1,0 +1,30 @@
+import type { Navigator } from "../../framework/navigator";
+import { RoutePages } from "../routers/pages";
+
+/** A page of test builds only, for the end-to-end tests of the shared tools. */
+export const TEST_HARNESS_ROUTE = "/__test_harness";
+
+/**
+ * Test builds only: with `?route=<name>` in the address the app starts on that route (over the test
+ * harness page, so that Back has a page to return to) instead of the splash screen. The other query
+ * parameters, except `platform`, become the route's arguments as texts. Gives whether it took over.
+ */
+export async function openTestRoute(nav: Navigator): Promise<boolean> {
+  if (import.meta.env.MODE !== "test") return false;
+  const params = new URLSearchParams(location.search);
+  const route = params.get("route");
+  if (!route) return false;
+  const { HarnessPage } = await import("./tools_harness");
+  nav.setResolver({
+    resolve: (name) => (name === TEST_HARNESS_ROUTE ? HarnessPage : RoutePages.resolve(name)),
+  });
+  const args: Record<string, string> = {};
+  for (const [key, value] of params) if (key !== "route" && key !== "platform") args[key] = value;
+  if (route === TEST_HARNESS_ROUTE) {
+    void nav.offAll(TEST_HARNESS_ROUTE, args);
+  } else {
+    void nav.offAll(TEST_HARNESS_ROUTE);
+    void nav.push(route, args);
+  }
+  return true;
+}

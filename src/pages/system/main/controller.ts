@@ -1,0 +1,214 @@
+import { AdInfoApi } from "../../../common/api/ad_info";
+import { AdInfoGetPageAdReq } from "../../../common/models/request/advertisement_info";
+import type { GetPageAdItemModel } from "../../../common/models/respon/ad_info/get_page_ad";
+import { ScreenHooks } from "../../../common/services/screen_hooks";
+import { CommonUtils } from "../../../common/utils/common";
+import { debugLog } from "../../../common/utils/debug";
+import {
+  clearedFlags,
+  clientPageOfTab,
+  FLAG_SHOWN,
+  flagsForToday,
+  openPageAd,
+  PageAdFlags,
+  showPopupOnce,
+  withFlag,
+} from "../../../common/utils/page_ad";
+import { PrefKeys, Storage } from "../../../common/utils/storage";
+import { type MainTabsHooks, ToolsHooks } from "../../../common/utils/tools";
+import { Controller } from "../../../framework/controller";
+import { locator } from "../../../framework/locator";
+import { mainTabs, TAB_COUNT } from "./tabs";
+
+export const MainUpdateIds = {
+  main: "main",
+  navigation: "navigation",
+  overlay: "main_overlay",
+} as const;
+
+/** Reaches the state of the main page's floating entrance while it is built. */
+export class EntranceKey {
+  current: { updatePos(x: number, y: number): void } | undefined;
+}
+
+/** Which tab page shows, like a page view's controller: a jump that changes the page reports it at once. */
+export class MainPageController {
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(
+    private _page: number,
+    private readonly onPageChanged: (index: number) => void,
+  ) {}
+
+  get page(): number {
+    return this._page;
+  }
+
+  jumpToPage(index: number): void {
+    if (this.disposed || index === this._page) return;
+    this._page = index;
+    for (const l of [...this.listeners]) l();
+    this.onPageChanged(index);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+const emptySlots = (): (GetPageAdItemModel | null)[] => Array(TAB_COUNT).fill(null);
+
+function isTab(index: unknown): index is number {
+  return typeof index === "number" && Number.isInteger(index) && index >= 0 && index < TAB_COUNT;
+}
+
+/** The main page: the hub between the five tabs, their page advertisements and the floating entrance. */
+export class MainController extends Controller implements MainTabsHooks {
+  readonly entranceKey = new EntranceKey();
+  pageController: MainPageController | undefined;
+  currentIndex = 0;
+  /** While on, the bottom bar and the floating entrance ignore taps. */
+  navigationLock = false;
+  entranceX: number | null;
+  entranceY: number | null;
+  /** The day flags as this page last read or set them. */
+  pageAdList: string[];
+  loadedPageAdDate: string;
+  /** By tab index. */
+  floatAds = emptySlots();
+  popupAds = emptySlots();
+  // Per tab: the newest load; an older load's late reply changes nothing.
+  private loadSeq = Array<number>(TAB_COUNT).fill(0);
+
+  constructor() {
+    super();
+    const store = Storage.instance;
+    this.entranceX = store.getDouble(PrefKeys.lastX);
+    this.entranceY = store.getDouble(PrefKeys.lastY);
+    this.pageAdList = store.getList(PrefKeys.pageAdList);
+    this.loadedPageAdDate = store.getString(PrefKeys.loadedPageAdDate);
+  }
+
+  override onReady(): void {
+    this._initData();
+  }
+
+  private _initData(): void {
+    const index = this.args.defaultIndex;
+    if (isTab(index)) this.currentIndex = index;
+    this.pageController = new MainPageController(this.currentIndex, (i) => this.onIndexChanged(i));
+    this.update([MainUpdateIds.main]);
+  }
+
+  override onClose(): void {
+    this.pageController?.dispose();
+    this.pageController = undefined;
+  }
+
+  onIndexChanged(index: number): void {
+    this.currentIndex = index;
+    this.toggleSvideoPlyerState();
+    this.update([MainUpdateIds.navigation]);
+  }
+
+  /** The bar's tap, and the way other screens show a tab. */
+  onJumpToPage(index: number): void {
+    if (!isTab(index)) return;
+    this.pageController?.jumpToPage(index);
+    // A tab built anew has no controller yet: it asks for its advertisement itself once it has loaded.
+    const cls = mainTabs[index].controller();
+    if (cls && locator.isRegistered(cls)) void this.adInfoClick();
+    this.update([MainUpdateIds.overlay]);
+  }
+
+  toggleSvideoPlyerState(): void {
+    const cls = ToolsHooks.svideoController;
+    const svideo = cls ? locator.maybeFind(cls) : undefined;
+    svideo?.togglePlyerState(this.currentIndex === 1);
+  }
+
+  disableChange(flag: boolean): void {
+    this.navigationLock = flag;
+    this.update([MainUpdateIds.main]);
+  }
+
+  /** Loads the page advertisements of the shown tab; the reply fills that tab's slots. */
+  async adInfoClick(): Promise<void> {
+    const tab = this.currentIndex;
+    const page = clientPageOfTab(tab);
+    const today = CommonUtils.getCurrentDate();
+    this.pageAdList = flagsForToday(this.pageAdList, this.loadedPageAdDate, today, page);
+    const seq = ++this.loadSeq[tab];
+    let res: Awaited<ReturnType<typeof AdInfoApi.adInfoClick>>;
+    try {
+      res = await AdInfoApi.adInfoClick(new AdInfoGetPageAdReq({ clientPage: page }));
+    } catch (e) {
+      debugLog("page advertisement load failed", e);
+      return;
+    }
+    if (this.isClosed || seq !== this.loadSeq[tab]) return;
+    if (!res.result) {
+      debugLog(res.msg);
+    } else {
+      const data = res.data;
+      if (!data) return;
+      this.floatAds[tab] = data.floatAd;
+      this.popupAds[tab] = data.popupAd;
+      // Tested against this page's copy, written against the store as it is now.
+      if (showPopupOnce(page, data.popupAd, this.pageAdList, today)) {
+        this.loadedPageAdDate = today;
+        this.pageAdList = withFlag(this.pageAdList, page, FLAG_SHOWN);
+      }
+    }
+    this.update([MainUpdateIds.overlay]);
+  }
+
+  /** The floating entrance's tap. */
+  handleGame(): void {
+    if (this.navigationLock) return;
+    const item = this.floatAds[this.currentIndex];
+    if (!item) return;
+    void openPageAd(item);
+  }
+
+  /** After sign-in, sign-out and login expiry: every pop-up may show again; loaded ads are forgotten. */
+  clearLoadedClientPageList(): void {
+    this.loadedPageAdDate = "";
+    this.pageAdList = clearedFlags();
+    PageAdFlags.clear();
+    this.floatAds = emptySlots();
+    this.popupAds = emptySlots();
+    // Replies to loads sent before the reset belong to the old state.
+    this.loadSeq = this.loadSeq.map((s) => s + 1);
+    this.update([MainUpdateIds.overlay]);
+  }
+
+  /** Another screen's entrance was dropped at (x, y): this page's entrance moves there too. */
+  updateHandleGamePos(x: number, y: number): void {
+    this.entranceX = x;
+    this.entranceY = y;
+    this.update([MainUpdateIds.overlay]);
+    this.entranceKey.current?.updatePos(x, y);
+  }
+
+  setHandleGamePos(x: number, y: number): void {
+    void Storage.instance.setDouble(PrefKeys.lastX, x);
+    void Storage.instance.setDouble(PrefKeys.lastY, y);
+  }
+
+  /** The main page's entrance was dropped. */
+  onEntranceDragEnd(x: number, y: number): void {
+    this.entranceX = x;
+    this.entranceY = y;
+    this.setHandleGamePos(x, y);
+  }
+}
+
+ScreenHooks.mainController = MainController;
