@@ -10,7 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
-  workers: 2,
+  // One local server per run: specs that reset it or set scenarios must not overlap.
+  workers: 1,
   retries: 0,
   reporter: [["list"]],
   use: {

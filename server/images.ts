@@ -77,7 +77,10 @@ function labelOf(kind: string, name: string, h: number): { main: string; sub: st
     case "avatar":
       return { main: avatarChars[h % avatarChars.length], sub: "" };
     case "icon":
-      return { main: own(iconWords, name.toLowerCase()) ?? own(iconWords, prefix) ?? name.slice(0, 2).toUpperCase(), sub: "" };
+      return {
+        main: own(iconWords, name.toLowerCase()) ?? own(iconWords, prefix) ?? name.slice(0, 2).toUpperCase(),
+        sub: "",
+      };
     default:
       // "topic-12" reads "专题 12".
       return own(iconWords, prefix) && rest

@@ -1,3 +1,9 @@
+// GET /media/<path>: the files under server/media (sample videos from make-videos.sh) with byte ranges,
+// and what is made on request:
+//   images/<kind>/<name>.svg           a drawn picture (images.ts)
+//   videos/<folder>/long-<s>.m3u8      the folder's HLS repeated for at least s seconds
+//   videos/error/broken.mp4, .m3u8     bytes that are no video, text that is no playlist
+//   slow/<path>                        the file at <path>, trickled
 import { createReadStream } from "node:fs";
 import { type FileHandle, open, readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";

@@ -23,11 +23,13 @@ import { VodRoomDetailModelRes } from "../src/common/models/respon/vod_room/vod_
 import { VodRoomIndexModelRes } from "../src/common/models/respon/vod_room/vod_room_index_model";
 import { type RunningServer, startServer } from "./app";
 import { OperateCode } from "./envelope";
+import { trickle } from "./media";
 import { DemoUserIds } from "./seed/accounts";
 import { TitleIds, titleById } from "./seed/catalogue";
 import { historyOf } from "./seed/history";
 import { roomById, scheduleOf } from "./seed/rooms";
 import { shortVods } from "./seed/shorts";
+import { errorVideoPaths, masterPath, uprightPaths, videoPath } from "./seed/videos";
 import { type Identity, postSigned, type Reply, testIdentity, testSettings } from "./testing/client";
 
 interface Decoder {
@@ -130,7 +132,7 @@ describe("every playback endpoint answers what the app decodes", () => {
     ["/v1/api/share/link", () => ({ type: "4", id: room }), ShareLinkModelRes],
   ];
 
-  it.each(cases)("%s %j", async (path, data, model, id = vip) => {
+  it.each(cases)("%s", async (path, data, model, id = vip) => {
     const json = await call(path, data(), model, id);
     expect(json.result, json.msg).toBe(true);
   });
@@ -158,7 +160,13 @@ describe("every playback endpoint answers what the app decodes", () => {
 
     // The feed never ends; a cursor walks it, a request without one gets the next batch.
     const first = await call("/v1/api/shorts/shortVodList", { channelId: 2 }, ShortsVodListResModel);
-    const second = await call("/v1/api/shorts/shortVodList", { channelId: 2 }, ShortsVodListResModel, vip, two);
+    const second = await call(
+      "/v1/api/shorts/shortVodList",
+      { channelId: 2 },
+      ShortsVodListResModel,
+      vip,
+      two,
+    );
     expect(first.data.items[0].shortVodId).not.toBe(second.data.items[0].shortVodId);
     const paged = await call(
       "/v1/api/shorts/shortVodList",
@@ -176,7 +184,12 @@ describe("every playback endpoint answers what the app decodes", () => {
     );
     const older = await call(
       "/v1/api/vodRoom/commentList",
-      { playDetailId: item.playDetailId, epId: item.epId, isNext: false, lastCommentId: latest.data[0].commentId },
+      {
+        playDetailId: item.playDetailId,
+        epId: item.epId,
+        isNext: false,
+        lastCommentId: latest.data[0].commentId,
+      },
       VodRoomCommentListModelRes,
     );
     expect(latest.data.length).toBe(20);
@@ -193,7 +206,12 @@ describe("comments", () => {
       where: { vodId: silent, vodEpInfoId: ep1 },
       post: { playWatchTime: 12, content: "这集好看" },
       list: (id: Identity) =>
-        call("/v1/api/vodInfo/commentList", { vodId: silent, vodEpInfoId: ep1, nextVal: "", nextCount: 10 }, VodInfoCommentListRes, id),
+        call(
+          "/v1/api/vodInfo/commentList",
+          { vodId: silent, vodEpInfoId: ep1, nextVal: "", nextCount: 10 },
+          VodInfoCommentListRes,
+          id,
+        ),
       models: [CommonResModel, CommonResModel, CommonResModel],
     },
     {
@@ -201,48 +219,73 @@ describe("comments", () => {
       where: { shortVodId: short },
       post: { content: "这集好看" },
       list: (id: Identity) =>
-        call("/v1/api/shorts/commentList", { shortVodId: short, nextCount: 10 }, ShortsCommentListResModel, id),
+        call(
+          "/v1/api/shorts/commentList",
+          { shortVodId: short, nextCount: 10 },
+          ShortsCommentListResModel,
+          id,
+        ),
       models: [ShortsCommentResModel, ShortsLikeCommentResModel, ShortsDelCommentResModel],
     },
   ];
 
-  it.each(areas)("$area: added, liked, deleted only by its author", async ({ area, where, post, list, models }) => {
-    const [postModel, likeModel, deleteModel] = models;
-    const guestPost = await call(`/v1/api/${area}/comment`, { ...where, ...post }, postModel, guest);
-    expect([guestPost.result, guestPost.operateCode]).toEqual([false, OperateCode.signInExpired]);
-    const empty = await call(`/v1/api/${area}/comment`, { ...where, content: "   " }, postModel);
-    expect(empty.result).toBe(false);
+  it.each(areas)(
+    "$area: added, liked, deleted only by its author",
+    async ({ area, where, post, list, models }) => {
+      const [postModel, likeModel, deleteModel] = models;
+      const guestPost = await call(`/v1/api/${area}/comment`, { ...where, ...post }, postModel, guest);
+      expect([guestPost.result, guestPost.operateCode]).toEqual([false, OperateCode.signInExpired]);
+      const empty = await call(`/v1/api/${area}/comment`, { ...where, content: "   " }, postModel);
+      expect(empty.result).toBe(false);
 
-    expect((await call(`/v1/api/${area}/comment`, { ...where, ...post }, postModel)).result).toBe(true);
-    const mine = (await list(vip)).data.items[0];
-    expect(mine).toMatchObject({ content: "这集好看", userId: DemoUserIds.rich, canDelete: true, likeCount: 0 });
-    expect((await list(plain)).data.items[0]).toMatchObject({ commentId: mine.commentId, canDelete: false });
+      expect((await call(`/v1/api/${area}/comment`, { ...where, ...post }, postModel)).result).toBe(true);
+      const mine = (await list(vip)).data.items[0];
+      expect(mine).toMatchObject({
+        content: "这集好看",
+        userId: DemoUserIds.rich,
+        canDelete: true,
+        likeCount: 0,
+      });
+      expect((await list(plain)).data.items[0]).toMatchObject({
+        commentId: mine.commentId,
+        canDelete: false,
+      });
 
-    await call(`/v1/api/${area}/likeComment`, { commentId: mine.commentId }, likeModel, plain);
-    expect((await list(plain)).data.items[0]).toMatchObject({ hasLike: true, likeCount: 1 });
-    expect((await list(vip)).data.items[0]).toMatchObject({ hasLike: false, likeCount: 1 });
-    await call(`/v1/api/${area}/likeComment`, { commentId: mine.commentId }, likeModel, plain);
-    expect((await list(plain)).data.items[0]).toMatchObject({ hasLike: false, likeCount: 0 });
+      await call(`/v1/api/${area}/likeComment`, { commentId: mine.commentId }, likeModel, plain);
+      expect((await list(plain)).data.items[0]).toMatchObject({ hasLike: true, likeCount: 1 });
+      expect((await list(vip)).data.items[0]).toMatchObject({ hasLike: false, likeCount: 1 });
+      await call(`/v1/api/${area}/likeComment`, { commentId: mine.commentId }, likeModel, plain);
+      expect((await list(plain)).data.items[0]).toMatchObject({ hasLike: false, likeCount: 0 });
 
-    const refused = await call(`/v1/api/${area}/deleteComment`, { commentId: mine.commentId }, deleteModel, plain);
-    expect(refused).toMatchObject({ result: false, msg: "只能删除自己的评论" });
-    expect((await list(vip)).data.items[0].commentId).toBe(mine.commentId);
-    const deleted = await call(`/v1/api/${area}/deleteComment`, { commentId: mine.commentId }, deleteModel);
-    expect(deleted.result).toBe(true);
-    expect((await list(vip)).data.items[0]?.commentId).not.toBe(mine.commentId);
-    const again = await call(`/v1/api/${area}/deleteComment`, { commentId: mine.commentId }, deleteModel);
-    expect(again.result).toBe(false);
+      const refused = await call(
+        `/v1/api/${area}/deleteComment`,
+        { commentId: mine.commentId },
+        deleteModel,
+        plain,
+      );
+      expect(refused).toMatchObject({ result: false, msg: "只能删除自己的评论" });
+      expect((await list(vip)).data.items[0].commentId).toBe(mine.commentId);
+      const deleted = await call(`/v1/api/${area}/deleteComment`, { commentId: mine.commentId }, deleteModel);
+      expect(deleted.result).toBe(true);
+      expect((await list(vip)).data.items[0]?.commentId).not.toBe(mine.commentId);
+      const again = await call(`/v1/api/${area}/deleteComment`, { commentId: mine.commentId }, deleteModel);
+      expect(again.result).toBe(false);
 
-    // A reset brings the seeded thread back.
-    await call(`/v1/api/${area}/comment`, { ...where, ...post }, postModel);
-    await fetch(`${one}__test/reset`, { method: "POST" });
-    server.state.sessions.set(vip.user!.token, { ...vip.user! });
-    expect((await list(vip)).data.items[0]?.content).not.toBe("这集好看");
-  });
+      // A reset brings the seeded thread back.
+      await call(`/v1/api/${area}/comment`, { ...where, ...post }, postModel);
+      await fetch(`${one}__test/reset`, { method: "POST" });
+      server.state.sessions.set(vip.user!.token, { ...vip.user! });
+      expect((await list(vip)).data.items[0]?.content).not.toBe("这集好看");
+    },
+  );
 
   it("a room comment comes back with the next keep-alive, and likes toggle", async () => {
     const item = scheduleOf(roomById(2)!)[2];
-    const before = await call("/v1/api/vodRoom/active", { roomId: 2, lastCommentId: -1 }, VodRoomActiveModelRes);
+    const before = await call(
+      "/v1/api/vodRoom/active",
+      { roomId: 2, lastCommentId: -1 },
+      VodRoomActiveModelRes,
+    );
     const last = before.data.commentList.at(-1).commentId;
     const posted = await call(
       "/v1/api/vodRoom/comment",
@@ -250,12 +293,22 @@ describe("comments", () => {
       CommonResModel,
     );
     expect(posted.result).toBe(true);
-    const after = await call("/v1/api/vodRoom/active", { roomId: 2, lastCommentId: last }, VodRoomActiveModelRes, plain);
+    const after = await call(
+      "/v1/api/vodRoom/active",
+      { roomId: 2, lastCommentId: last },
+      VodRoomActiveModelRes,
+      plain,
+    );
     const mine = after.data.commentList.find((c: any) => c.content === "你好");
     expect(mine).toMatchObject({ userId: DemoUserIds.rich, hasLike: false, likeCount: 0 });
     const like = { playDetailId: item.playDetailId, commentId: mine.commentId };
     await call("/v1/api/vodRoom/likeComment", like, CommonResModel, plain);
-    const liked = await call("/v1/api/vodRoom/active", { roomId: 2, lastCommentId: last }, VodRoomActiveModelRes, plain);
+    const liked = await call(
+      "/v1/api/vodRoom/active",
+      { roomId: 2, lastCommentId: last },
+      VodRoomActiveModelRes,
+      plain,
+    );
     expect(liked.data.commentList.find((c: any) => c.commentId === mine.commentId)).toMatchObject({
       hasLike: true,
       likeCount: 1,
@@ -276,9 +329,19 @@ describe("playback", () => {
     await call("/v1/api/vodInfo/uploadPlayRecord", { ...record, playTimePoint: 90 }, CommonResModel, plain);
     expect(historyOf(DemoUserIds.plain)).toHaveLength(before + 1);
 
-    const detail = await call("/v1/api/vodInfo/detail", { vodId: 3002, hasProgress: true }, VodDetailModelRes, plain);
+    const detail = await call(
+      "/v1/api/vodInfo/detail",
+      { vodId: 3002, hasProgress: true },
+      VodDetailModelRes,
+      plain,
+    );
     expect([detail.data.lastEpId, detail.data.lastPlayTimePoint]).toEqual([ep.id, 90]);
-    const fromHistory = await call("/v1/api/vodInfo/detail", { vodId: 3002, hasProgress: false }, VodDetailModelRes, plain);
+    const fromHistory = await call(
+      "/v1/api/vodInfo/detail",
+      { vodId: 3002, hasProgress: false },
+      VodDetailModelRes,
+      plain,
+    );
     expect(fromHistory.data.lastEpId).toBeNull();
 
     // A guest's record is accepted and kept nowhere; a reset forgets the plain account's.
@@ -308,9 +371,13 @@ describe("playback", () => {
     }
     const detail = await call("/v1/api/vodInfo/getEpDetail", { epId }, EpDetailModelRes, id);
     if (outcome === "ok") {
-      expect(detail.data.resolutionItems.find((r: any) => r.vodResolution === vodResolution).canPlay).toBe(true);
+      expect(detail.data.resolutionItems.find((r: any) => r.vodResolution === vodResolution).canPlay).toBe(
+        true,
+      );
     } else if (detail.result) {
-      expect(detail.data.resolutionItems.find((r: any) => r.vodResolution === vodResolution).canPlay).toBe(false);
+      expect(detail.data.resolutionItems.find((r: any) => r.vodResolution === vodResolution).canPlay).toBe(
+        false,
+      );
     } else {
       expect(detail.operateCode).toBe(outcome);
     }
@@ -321,7 +388,11 @@ describe("playback", () => {
     const forms = await Promise.all(
       title.lines.map(async (line) => {
         const ep = line.episodes[0].id;
-        const reply = await call("/v1/api/vodInfo/getPlayUrl", { epId: ep, vodResolution: 2 }, PlayUrlModelRes);
+        const reply = await call(
+          "/v1/api/vodInfo/getPlayUrl",
+          { epId: ep, vodResolution: 2 },
+          PlayUrlModelRes,
+        );
         return new URL(reply.data).pathname;
       }),
     );
@@ -335,9 +406,80 @@ describe("playback", () => {
     // Right after a reset the programme on air began 120 s ago.
     expect(now - onAir[0].startTime).toBeGreaterThanOrEqual(119);
     expect(now - onAir[0].startTime).toBeLessThan(130);
-    const url = await call("/v1/api/vodRoom/getPlayUrl", { playDetailId: onAir[0].playDetailId }, CommonResModel);
+    const url = await call(
+      "/v1/api/vodRoom/getPlayUrl",
+      { playDetailId: onAir[0].playDetailId },
+      CommonResModel,
+    );
     const playlist = await (await fetch(url.data)).text();
     const length = [...playlist.matchAll(/#EXTINF:([\d.]+),/g)].reduce((s, m) => s + Number(m[1]), 0);
     expect(length).toBeGreaterThanOrEqual(onAir[0].vodDuration);
+  });
+});
+
+describe("media", () => {
+  it.each([
+    "images/cover/3001.svg",
+    "images/poster/3041.svg",
+    "images/banner/topic-12.svg",
+    "images/avatar/u10086.svg",
+    "images/icon/vip.svg",
+    "images/ad/pause-1.svg",
+    "images/room/1.svg",
+    "images/shorts/60001.svg",
+  ])("draws %s the same way every time, safe for a canvas", async (path) => {
+    const res = await fetch(`${one}media/${path}`, { headers: { origin: "http://127.0.0.1:5173" } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get("access-control-allow-origin")).toBe("*");
+    expect(res.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+    const svg = await res.text();
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="\d+" height="\d+"/);
+    expect(svg).not.toMatch(/foreignObject|href|@import|<image|<script/i);
+    expect(await (await fetch(`${two}media/${path}`)).text()).toBe(svg);
+  });
+
+  it.each(["images/cover/..svg", "images/nope/1.svg", "images/constructor/1.svg", "images/cover/a b.svg"])(
+    "refuses %s",
+    async (path) => {
+      expect((await fetch(`${one}media/${path}`)).status).toBe(404);
+    },
+  );
+
+  it("serves every definition as MP4 and HLS, and loops a playlist to any length", async () => {
+    const paths = [1, 2, 3, 4].flatMap((d) => [videoPath(d, "mp4"), videoPath(d, "hls")]);
+    for (const path of [...paths, masterPath, ...uprightPaths]) {
+      const res = await fetch(`${one}${path}`, { headers: { range: "bytes=0-15" } });
+      expect(res.status, path).toBe(206);
+    }
+    const mp4 = await fetch(`${one}${videoPath(1, "mp4")}`, { headers: { range: "bytes=4-7" } });
+    expect(await mp4.text()).toBe("ftyp");
+    const long = await (await fetch(`${one}${videoPath(3, "long", 2700)}`)).text();
+    const lengths = [...long.matchAll(/#EXTINF:([\d.]+),\n(seg-\d+\.ts)/g)];
+    const total = lengths.reduce((sum, m) => sum + Number(m[1]), 0);
+    expect(total).toBeGreaterThanOrEqual(2700);
+    expect(total).toBeLessThan(2710);
+    expect(long.match(/#EXT-X-DISCONTINUITY/g)?.length).toBe(Math.ceil(2700 / 75) - 1);
+    expect(long.trimEnd().endsWith("#EXT-X-ENDLIST")).toBe(true);
+    const segment = await fetch(new URL(lengths[0][2], `${one}${videoPath(3, "long", 2700)}`));
+    expect(segment.status).toBe(200);
+  });
+
+  it("answers the error addresses: not a video, missing, and trickled", async () => {
+    const broken = await fetch(`${one}${errorVideoPaths.broken}`);
+    expect([broken.status, broken.headers.get("content-type")]).toEqual([200, "video/mp4"]);
+    expect((await broken.text()).slice(0, 4)).not.toBe("ftyp");
+    expect((await fetch(`${one}${errorVideoPaths.brokenHls}`)).status).toBe(200);
+    expect((await fetch(`${one}${errorVideoPaths.missing}`)).status).toBe(404);
+    expect((await fetch(`${one}${errorVideoPaths.missingHls}`)).status).toBe(404);
+
+    const started = Date.now();
+    const size = trickle.bytes * 3;
+    const slow = await fetch(`${one}${errorVideoPaths.slow}`, { headers: { range: `bytes=0-${size - 1}` } });
+    const body = Buffer.from(await slow.arrayBuffer());
+    expect(body.subarray(4, 8).toString()).toBe("ftyp");
+    expect(body.length).toBe(size);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(trickle.everyMs * 2 - 50);
+    const playlist = await (await fetch(`${one}${errorVideoPaths.slowHls}`)).text();
+    expect(playlist).toContain("seg-000.ts");
   });
 });

@@ -42,7 +42,7 @@ function itemJson(s: ShortVod, ctx: HandlerContext, viewerId: number | null): Re
     hasLike: viewerId !== null && (likes?.has(viewerId) ?? false),
     intro: s.intro,
     likeCount: s.baseLikes + (likes?.size ?? 0),
-    playUrl: `${mediaUrl(ctx.line, s.video)}?id=${s.shortVodId}`,
+    playUrl: mediaUrl(ctx.line, s.video),
     publishAvatar: mediaUrl(ctx.line, avatarPath(s.publisherId)),
     publishNickName: publisher?.nickName ?? "",
     publishUserId: s.publisherId,

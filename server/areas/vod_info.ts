@@ -129,14 +129,7 @@ const handlers: Record<string, Handler> = {
     const needed = Math.max(found.episode.playPower, definition.playPower) as Access;
     if (needed > accessOf(viewerOf(ctx))) return accessRefusal(needed);
     const { episode, line } = found;
-    const url = videoUrl(
-      ctx.line,
-      definition.vodResolution,
-      formOfLine(line.kind),
-      episode.duration,
-      `ep=${episode.id}`,
-    );
-    return ok(url, "");
+    return ok(videoUrl(ctx.line, definition.vodResolution, formOfLine(line.kind), episode.duration), "");
   },
 
   guessYouLike: (body, ctx) => {

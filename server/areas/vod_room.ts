@@ -129,10 +129,7 @@ const handlers: Record<string, Handler> = {
   getPlayUrl: (body, ctx) => {
     const item = itemById(body.playDetailId);
     if (!item) return fail("节目不存在");
-    return ok(
-      videoUrl(ctx.line, ROOM_DEFINITION, "long", item.vodDuration, `room=${item.roomId}&slot=${item.slot}`),
-      "",
-    );
+    return ok(videoUrl(ctx.line, ROOM_DEFINITION, "long", item.vodDuration), "");
   },
 
   active: (body, ctx) => {

@@ -26,16 +26,9 @@ export function videoPath(vodResolution: number, form: VideoForm, seconds = samp
   return `media/videos/${folder}/long-${length}.m3u8`;
 }
 
-/** The address of a clip on the asking line; `tag` keeps addresses of different episodes apart. */
-export function videoUrl(
-  line: LineInfo,
-  vodResolution: number,
-  form: VideoForm,
-  seconds?: number,
-  tag?: string,
-): string {
-  const url = mediaUrl(line, videoPath(vodResolution, form, seconds));
-  return tag ? `${url}?${tag}` : url;
+/** The address of a clip on the asking line. */
+export function videoUrl(line: LineInfo, vodResolution: number, form: VideoForm, seconds?: number): string {
+  return mediaUrl(line, videoPath(vodResolution, form, seconds));
 }
 
 /** Every definition in one HLS master playlist. */

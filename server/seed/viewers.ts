@@ -12,11 +12,10 @@ export interface Viewer {
   access: Access;
 }
 
-/** The signed-in viewer of a request, or null for a guest. */
+/** The signed-in viewer of a request, or null for a guest. A session without an account is no VIP. */
 export function viewerOf(ctx: HandlerContext): Viewer | null {
-  const account = accountOf(ctx);
-  if (!account) return null;
-  return { userId: account.userId, access: isVip(account) ? 3 : 2 };
+  if (!ctx.session) return null;
+  return { userId: ctx.session.userId, access: isVip(accountOf(ctx)) ? 3 : 2 };
 }
 
 /** The access level of a request: 1 for a guest. */

@@ -13,14 +13,15 @@ declare global {
 /**
  * With `?platform=fake` in the address of a development or test build, the host's facilities are replaced
  * by their fakes before anything starts, and exposed on `window.__lumoraFakes` for the tests to drive and
- * read. Requests, preferences and the clipboard stay real: the test browser has them. Returns whether the
- * fakes were installed.
+ * read. Requests, preferences and the clipboard stay real: the test browser has them. Production builds
+ * leave the fakes out entirely. Returns whether the fakes were installed.
  */
-export function installFakePlatformFromUrl(
-  mode: string = import.meta.env.MODE,
-  search: string = typeof location === "undefined" ? "" : location.search,
-): boolean {
-  if (mode === "production") return false;
+export function installFakePlatformFromUrl(): boolean {
+  if (import.meta.env.MODE === "production") return false;
+  return installFakePlatformFor(location.search);
+}
+
+export function installFakePlatformFor(search: string): boolean {
   if (new URLSearchParams(search).get("platform") !== "fake") return false;
   const fakes = fakePlatform({ preferences: webPreferences, clipboard: webClipboard });
   installPlatform(fakes);

@@ -182,7 +182,9 @@ export async function loadPageAd(
 /** Reports a tap on a page advertisement without waiting; a failure is only logged. */
 export function reportPageAdClick(item: GetPageAdItemModel): void {
   try {
-    HomeApi.adInfoClick(new AdInfoReq({ adInfoId: item.id })).catch((e) => debugLog("click report failed", e));
+    HomeApi.adInfoClick(new AdInfoReq({ adInfoId: item.id })).catch((e) =>
+      debugLog("click report failed", e),
+    );
   } catch (e) {
     debugLog("click report failed", e);
   }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningServer, startServer } from "../../../server/app";
+import { DemoUserIds } from "../../../server/seed/accounts";
 import { Controller } from "../../framework/controller";
 import { locator } from "../../framework/locator";
 import { installPlatform } from "../../platform";
@@ -91,7 +92,14 @@ afterEach(() => {
   delete ToolsHooks.svideoController;
 });
 
-const GAME = "https://game.lumora.test/play?id=5";
+const GAME = "https://game.lumora.test/play/7";
+
+/** A user the local server knows: the game endpoints answer only signed-in bodies. */
+function signIn(): void {
+  const user = { token: "tools-test", userId: DemoUserIds.plain };
+  server.state.sessions.set(user.token, user);
+  UserService.to().updateUserInfo(user.token, user.userId, "");
+}
 
 interface Case {
   name: string;
@@ -227,6 +235,7 @@ const cases: Case[] = [
   {
     name: "code 8 opens the game login address and calls back",
     code: 8,
+    signedIn: true,
     setup: scenario("/v1/api/game/getLoginUrl", { data: GAME }),
     launched: [GAME],
     callBack: true,
@@ -234,6 +243,7 @@ const cases: Case[] = [
   {
     name: "code 8 with a failed reply shows its msg and still calls back",
     code: 8,
+    signedIn: true,
     setup: scenario("/v1/api/game/getLoginUrl", { result: false, msg: "游戏维护中" }),
     toasts: [["error", "游戏维护中"]],
     callBack: true,
@@ -241,18 +251,21 @@ const cases: Case[] = [
   {
     name: "code 8 with an empty address only closes the overlay and calls back",
     code: 8,
+    signedIn: true,
     setup: scenario("/v1/api/game/getLoginUrl", { data: "" }),
     callBack: true,
   },
   {
     name: "code 8 never opens a javascript: address",
     code: 8,
+    signedIn: true,
     setup: scenario("/v1/api/game/getLoginUrl", { data: "javascript:alert(1)" }),
     callBack: true,
   },
   {
     name: "code 8 with an address no application opens shows why",
     code: 8,
+    signedIn: true,
     setup: async () => {
       launcher.refuse = true;
       await scenario("/v1/api/game/getLoginUrl", { data: GAME })();
@@ -267,24 +280,29 @@ const cases: Case[] = [
     toasts: [["error", "GameLoginUrlResModel: the reply body is not a JSON object"]],
     callBack: false,
   },
-  { name: "code 9 opens the release calendar", code: 9, route: ["/system_release_table", {}], callBack: false },
+  {
+    name: "code 9 opens the release calendar",
+    code: 9,
+    route: ["/system_release_table", {}],
+    callBack: false,
+  },
   {
     name: "code 10 signed in opens the game by its id",
     code: 10,
     signedIn: true,
-    options: { actionContent: "5" },
+    options: { actionContent: "7" },
     setup: scenario("/v1/api/gameCenter/getGameDetail", { data: GAME }),
     launched: [GAME],
     callBack: false,
-    after: async () => expect((await bodiesOf("/v1/api/gameCenter/getGameDetail"))[0]).toMatchObject({ id: 5 }),
+    after: async () =>
+      expect((await bodiesOf("/v1/api/gameCenter/getGameDetail"))[0]).toMatchObject({ id: 7 }),
   },
   {
     name: "code 10 signed in with a failed reply shows its msg",
     code: 10,
     signedIn: true,
     options: { actionContent: "5" },
-    setup: scenario("/v1/api/gameCenter/getGameDetail", { result: false, msg: "游戏不存在" }),
-    toasts: [["error", "游戏不存在"]],
+    toasts: [["error", "游戏不存在或已下线"]],
     callBack: false,
   },
   {
@@ -309,7 +327,7 @@ const cases: Case[] = [
 
 describe("ToolsUtils.handleAdAction", () => {
   it.each(cases)("$name", async (c) => {
-    if (c.signedIn) await Storage.instance.setString(PrefKeys.token, "tok-1");
+    if (c.signedIn) signIn();
     await c.setup?.();
     const before = nav.stack.length;
     const callBack = vi.fn();
@@ -370,19 +388,22 @@ describe("sign-in guards", () => {
   it.each([
     [1, ["toggle false over /system_main"]],
     [0, []],
-  ])("isLogin2 on tab %i waits for the sign-in page, pausing the feed only on the short videos", async (tab, calls) => {
-    nav.offAll("/system_main");
-    locator.put(new FakeMain(), { ready: "view" }).currentIndex = tab;
-    const svideo = locator.put(new FakeSvideo(), { ready: "view" });
-    const out = vi.fn();
-    const result = ToolsUtils.isLogin2(out, vi.fn());
-    await flush();
-    expect([nav.currentRoute, svideo.calls, out.mock.calls.length]).toEqual(["/system_login", calls, 0]);
-    nav.pop();
-    await expect(result).resolves.toBe(false);
-    expect(out).toHaveBeenCalledOnce();
-    expect(svideo.calls).toEqual(calls);
-  });
+  ])(
+    "isLogin2 on tab %i waits for the sign-in page, pausing the feed only on the short videos",
+    async (tab, calls) => {
+      nav.offAll("/system_main");
+      locator.put(new FakeMain(), { ready: "view" }).currentIndex = tab;
+      const svideo = locator.put(new FakeSvideo(), { ready: "view" });
+      const out = vi.fn();
+      const result = ToolsUtils.isLogin2(out, vi.fn());
+      await flush();
+      expect([nav.currentRoute, svideo.calls, out.mock.calls.length]).toEqual(["/system_login", calls, 0]);
+      nav.pop();
+      await expect(result).resolves.toBe(false);
+      expect(out).toHaveBeenCalledOnce();
+      expect(svideo.calls).toEqual(calls);
+    },
+  );
 });
 
 describe("formatting", () => {

@@ -211,10 +211,12 @@ export class ToolsUtils {
     }
   }
 
-  /** Signed in exactly when a token is stored. Otherwise the notice and the sign-in page (by default). */
+  /**
+   * Signed in exactly when a token is stored. Otherwise the notice (`showMsg`; null for none) and, unless
+   * `toLoginPage` is false, the sign-in page, without waiting for it.
+   */
   static isLogin(options: { showMsg?: string | null; toLoginPage?: boolean } = {}): boolean {
-    const showMsg = "showMsg" in options ? options.showMsg : NOT_SIGNED_IN_TEXT;
-    const toLoginPage = options.toLoginPage ?? true;
+    const { showMsg = NOT_SIGNED_IN_TEXT, toLoginPage = true } = options;
     if (Storage.instance.getString(PrefKeys.token) !== "") return true;
     if (showMsg) Loading.toast(showMsg);
     if (toLoginPage) void nav.push("/system_login");

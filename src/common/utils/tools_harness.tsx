@@ -17,6 +17,7 @@ function useArg(name: string, fallback: string): string {
 export function HarnessPage(): ReactNode {
   const url = useArg("shareUrl", "https://share.lumora.test/v/1001?from=poster");
   const cover = useArg("cover", "");
+  const rows = Number(useArg("rows", "20"));
   const info = useMemo(
     () =>
       new ShareInfoModel({
@@ -47,7 +48,7 @@ export function HarnessPage(): ReactNode {
     [cover],
   );
 
-  const [items, setItems] = useState(() => Array.from({ length: 20 }, (_, i) => i + 1));
+  const [items, setItems] = useState(() => Array.from({ length: rows }, (_, i) => i + 1));
   const [counts, setCounts] = useState({ refresh: 0, load: 0 });
   const [next, setNext] = useState<NextLoad>("ok");
   const nextRef = useRef(next);
@@ -57,7 +58,7 @@ export function HarnessPage(): ReactNode {
       onRefresh: () => {
         setCounts((n) => ({ ...n, refresh: n.refresh + 1 }));
         setTimeout(() => {
-          setItems(Array.from({ length: 20 }, (_, i) => i + 1));
+          setItems(Array.from({ length: rows }, (_, i) => i + 1));
           c.refreshCompleted({ resetFooterState: true });
         }, 200);
       },
@@ -73,7 +74,7 @@ export function HarnessPage(): ReactNode {
       },
     });
     return c;
-  }, []);
+  }, [rows]);
   useEffect(() => () => list.dispose(), [list]);
 
   return (

@@ -35,6 +35,9 @@ export function ShareTargetRow(props: {
           className="zuv-tap"
           key={t.label}
           onClick={() => run(t)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" || e.key === " ") run(t);
+          }}
           style={{ flex: "none", marginLeft: i === 0 ? 0 : 15 }}
         >
           <ZUVIconLabel svgPath={t.icon} label={t.label} boxed boxColor={argb(props.boxColor)} />

@@ -123,8 +123,7 @@ export class MainController extends Controller implements MainTabsHooks {
     if (!isTab(index)) return;
     this.pageController?.jumpToPage(index);
     // A tab built anew has no controller yet: it asks for its advertisement itself once it has loaded.
-    const cls = mainTabs[index].controller();
-    if (cls && locator.isRegistered(cls)) void this.adInfoClick();
+    if (isTabControllerRegistered(index)) void this.adInfoClick();
     this.update([MainUpdateIds.overlay]);
   }
 
@@ -209,6 +208,22 @@ export class MainController extends Controller implements MainTabsHooks {
     this.entranceY = y;
     this.setHandleGamePos(x, y);
   }
+}
+
+/**
+ * Stands in for the controller of a tab whose screen has not landed yet (the tab shows an empty page):
+ * like the tab screens, it asks for the tab's page advertisements once it is ready.
+ */
+export class PlaceholderTabController extends Controller {
+  override onReady(): void {
+    void locator.maybeFind(MainController)?.adInfoClick();
+  }
+}
+
+function isTabControllerRegistered(index: number): boolean {
+  const cls = mainTabs[index].controller();
+  if (cls && locator.isRegistered(cls)) return true;
+  return locator.isRegistered(PlaceholderTabController, String(index));
 }
 
 ScreenHooks.mainController = MainController;

@@ -1,10 +1,12 @@
 // The five tabs of the main page. A tab's page is resolved through the route table, so it shows an empty
-// page until its screen lands; its controller class is set by the tab's own module when it loads (the tab
+// page (with a stand-in controller that loads the tab's page advertisements) until its screen lands; the
+// screen's controller class is set by the tab's own module when it loads (the tab
 // controllers call into the main page, so the main page cannot import them). Client page numbers by tab:
 // `clientPageOfTab`.
+
+import type { RouteName } from "../../../common/routers/route_names";
 import { ToolsHooks } from "../../../common/utils/tools";
 import type { Class } from "../../../framework/locator";
-import type { RouteName } from "../../../common/routers/route_names";
 
 export interface MainTab {
   /** Keyed text of the bar label. */

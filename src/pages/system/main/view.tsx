@@ -1,19 +1,36 @@
 import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { RoutePages } from "../../../common/routers/pages";
+import {
+  Builder,
+  ControllerScope,
+  useBackInterceptor,
+  useController,
+  useUpdate,
+} from "../../../framework/builder";
 import { tr } from "../../../framework/i18n";
-import { Builder, ControllerScope, useBackInterceptor, useController, useUpdate } from "../../../framework/builder";
 // Registers the pop-up view that the page advertisements of every screen open.
 import "../../home/home_index/widgets/zuv_announcement";
 import { EmptyPage } from "../empty/view";
 import { DoubleBackToExit } from "./back_press";
-import { MainController, type MainPageController, MainUpdateIds } from "./controller";
+import {
+  MainController,
+  type MainPageController,
+  MainUpdateIds,
+  PlaceholderTabController,
+} from "./controller";
 import { builtTabs, mainTabs } from "./tabs";
 import { defaultEntranceY } from "./widgets/entrance_geometry";
 import { entranceScreen, GameEntrance } from "./widgets/game_entrance";
 import { BuildNavigation, NavigationItemModel } from "./widgets/navigation";
 
+function TabPlaceholder(props: { index: number }): ReactNode {
+  useController(PlaceholderTabController, () => new PlaceholderTabController(), { tag: String(props.index) });
+  return <EmptyPage />;
+}
+
 function TabPage(props: { index: number }): ReactNode {
-  const Page = RoutePages.resolve(mainTabs[props.index].route) ?? EmptyPage;
+  const Page = RoutePages.resolve(mainTabs[props.index].route);
+  if (!Page || Page === EmptyPage) return <TabPlaceholder index={props.index} />;
   return <Page />;
 }
 
@@ -59,11 +76,12 @@ function Navigation(props: { ctrl: MainController }): ReactNode {
   const items = mainTabs.map((t) => new NavigationItemModel(tr(t.labelKey), t.icon, t.activeIcon));
   return (
     <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 6 }}>
-      <BuildNavigation currentIndex={ctrl.currentIndex} items={items} onTap={(i) => ctrl.onJumpToPage(i)} />
-      {ctrl.navigationLock ? (
-        // Absorbs every tap on the bar while a short video is being sought.
-        <div className="main-navigation-lock" style={{ position: "absolute", inset: 0 }} />
-      ) : null}
+      <BuildNavigation
+        currentIndex={ctrl.currentIndex}
+        items={items}
+        // The bar absorbs every tap while a short video is being sought.
+        onTap={(i) => !ctrl.navigationLock && ctrl.onJumpToPage(i)}
+      />
     </div>
   );
 }

@@ -88,7 +88,12 @@ function NoticeDialog(props: { entry: StackEntry; notices: readonly NoticeItemMo
               <SafeHtml
                 html={n.msgContent}
                 className="zuv-notice-html"
-                style={{ fontSize: sp(12), lineHeight: 1.5, color: argb(0xff474b52), wordBreak: "break-word" }}
+                style={{
+                  fontSize: sp(12),
+                  lineHeight: 1.5,
+                  color: argb(0xff474b52),
+                  wordBreak: "break-word",
+                }}
               />
             </div>
           ))}
@@ -122,16 +127,25 @@ function GameCard(props: { game: GameList }): ReactNode {
     <div
       className="zuv-game-card"
       role="button"
+      tabIndex={0}
       aria-label={game.gameName}
       onClick={() => void ToolsUtils.handleAdAction(10, { actionContent: String(game.id) })}
-      style={{ position: "relative", height: "100%", aspectRatio: "32 / 33", flex: "none", cursor: "pointer" }}
+      style={{
+        position: "relative",
+        height: "100%",
+        aspectRatio: "32 / 33",
+        flex: "none",
+        cursor: "pointer",
+      }}
     >
       <ImageWidget
         src={game.gameIcon}
         fit="contain"
         placeholder={<DefaultPlaceholder iconWidth={w(68)} iconHeight={w(68)} />}
       />
-      <div style={{ position: "absolute", left: w(10), bottom: w(10), color: "#FFFFFF", pointerEvents: "none" }}>
+      <div
+        style={{ position: "absolute", left: w(10), bottom: w(10), color: "#FFFFFF", pointerEvents: "none" }}
+      >
         <div
           style={{
             fontSize: sp(14),
@@ -166,6 +180,7 @@ function DownloadRowView(props: { row: DownloadRow }): ReactNode {
     <div
       className="zuv-download-row"
       role="button"
+      tabIndex={0}
       data-kind={row.kind}
       onClick={() => void ToolsUtils.handleAdAction(2, { actionContent: row.url })}
       style={{
@@ -259,20 +274,27 @@ function AppCenterSheet(props: { entry: StackEntry; data: AppCenterData }): Reac
             ) : null}
             <span>{appCenterTitle(data)}</span>
           </div>
-          <img
-            src={asset("close.svg")}
-            alt="关闭"
-            role="button"
+          <button
+            type="button"
+            aria-label="关闭"
             onClick={() => nav.close(props.entry)}
-            style={{ width: w(20), height: w(20), cursor: "pointer" }}
-          />
+            style={{ border: "none", background: "none", padding: 0, cursor: "pointer", display: "flex" }}
+          >
+            <img src={asset("close.svg")} alt="" style={{ width: w(20), height: w(20) }} />
+          </button>
         </div>
         <div style={{ flex: 1, overflowY: "auto", marginTop: w(12) }}>
           {games.length > 0 ? (
             <>
               <div
                 className="zuv-hscroll"
-                style={{ height: w(165), display: "flex", gap: w(10), overflowX: "auto", marginBottom: w(12) }}
+                style={{
+                  height: w(165),
+                  display: "flex",
+                  gap: w(10),
+                  overflowX: "auto",
+                  marginBottom: w(12),
+                }}
               >
                 {games.map((g) => (
                   <GameCard key={g.id} game={g} />
@@ -314,13 +336,20 @@ function PlayGameDialog(props: { entry: StackEntry; item: GetPageAdItemModel }):
         <div
           className="zuv-popup-ad"
           role="button"
+          tabIndex={0}
           onClick={() => {
             nav.close(entry);
             void openPageAd(item);
           }}
           style={{ cursor: "pointer" }}
         >
-          <ImageWidget src={item.imgUrl} width={w(340)} height={w(300)} fit="contain" placeholder={<span />} />
+          <ImageWidget
+            src={item.imgUrl}
+            width={w(340)}
+            height={w(300)}
+            fit="contain"
+            placeholder={<span />}
+          />
         </div>
       </div>
     </div>

@@ -29,7 +29,10 @@ function safeAreaInsets(): { top: number; bottom: number } {
     document.body.appendChild(probe);
   }
   const style = getComputedStyle(probe);
-  return { top: Number.parseFloat(style.paddingTop) || 0, bottom: Number.parseFloat(style.paddingBottom) || 0 };
+  return {
+    top: Number.parseFloat(style.paddingTop) || 0,
+    bottom: Number.parseFloat(style.paddingBottom) || 0,
+  };
 }
 
 /** The screen the entrance moves on, as it is now. */
@@ -60,9 +63,14 @@ export interface GameEntranceProps {
 /** The floating game entrance: a draggable picture that snaps to the nearer side when let go. */
 export function GameEntrance(props: GameEntranceProps): ReactNode {
   const [pos, setPos] = useState<Point>(() => initialPos(props.x, props.y, entranceScreen()));
-  const drag = useRef<{ id: number; startX: number; startY: number; lastX: number; lastY: number; moving: boolean }>(
-    undefined,
-  );
+  const drag = useRef<{
+    id: number;
+    startX: number;
+    startY: number;
+    lastX: number;
+    lastY: number;
+    moving: boolean;
+  }>(undefined);
   const latest = useRef(pos);
   latest.current = pos;
   const callbacks = useRef(props);
@@ -131,6 +139,7 @@ export function GameEntrance(props: GameEntranceProps): ReactNode {
     <div
       className="game-entrance"
       role="button"
+      tabIndex={0}
       aria-label={props.ad.title || "游戏入口"}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -42,6 +42,7 @@ export function BuildNavigation(props: {
             <div
               key={item.label + String(index)}
               role="tab"
+              tabIndex={selected ? 0 : -1}
               aria-selected={selected}
               onClick={() => props.onTap(index)}
               style={{

@@ -1,0 +1,162 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { hostileNoticeHtml } from "../server/seed/notices";
+
+const apiPort = (process.env.E2E_API_PORTS ?? "3911,3912").split(",")[0];
+const api = `http://127.0.0.1:${apiPort}/`;
+const GET_PAGE_AD = "/v1/api/adInfo/getPageAd";
+// Test builds open a route directly, on the first configured line, without the splash screen.
+const MAIN = "/?route=/system_main";
+
+test.describe.configure({ mode: "serial" });
+
+async function scenario(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+  const res = await request.post(`${api}__test/scenario`, { data: body });
+  expect(res.ok()).toBe(true);
+}
+
+async function logged(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
+  const res = await request.get(`${api}__test/log?path=${encodeURIComponent(path)}`);
+  return ((await res.json()).entries as { body: Record<string, unknown> }[]).map((e) => e.body);
+}
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`lumora.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}
+
+const mainPage = (page: Page) => page.locator('[data-route="/system_main"]');
+const tab = (page: Page, label: string) => mainPage(page).getByRole("tab", { name: label, exact: true });
+const entrance = (page: Page) => mainPage(page).locator(".game-entrance");
+const popup = (page: Page) => page.locator(".zuv-popup-ad");
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${api}__test/reset`, { data: {} });
+});
+
+test("shows the five tabs; switching keeps the home tab and builds the mine tab anew", async ({
+  page,
+  request,
+}) => {
+  await scenario(request, { path: GET_PAGE_AD, set: { "data.popupAd": null } });
+  await page.goto(MAIN);
+  const tabs = mainPage(page).getByRole("tab");
+  await expect(tabs).toHaveText(["首页", "发现", "游戏中心", "Lumora", "我的"]);
+  await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, "首页").locator("span")).toHaveCSS("color", "rgb(255, 42, 42)");
+  await expect(tab(page, "我的").locator("span")).toHaveCSS("color", "rgb(76, 83, 95)");
+
+  const home = await mainPage(page).locator('.main-tab[data-tab="0"] > *').elementHandle();
+  await tab(page, "我的").click();
+  await expect(tab(page, "我的")).toHaveAttribute("aria-selected", "true");
+  const mine = await mainPage(page).locator('.main-tab[data-tab="4"] > *').elementHandle();
+  await tab(page, "首页").click();
+  await expect(mainPage(page).locator('.main-tab[data-tab="4"]')).toHaveCount(0);
+  await tab(page, "我的").click();
+  await expect(mainPage(page).locator('.main-tab[data-tab="4"]')).toBeVisible();
+  expect(await home!.evaluate((n) => n.isConnected)).toBe(true);
+  expect(await mine!.evaluate((n) => n.isConnected)).toBe(false);
+
+  // Each tab asks for its page advertisements when its page is built, home again when shown again.
+  await expect
+    .poll(async () => (await logged(request, GET_PAGE_AD)).map((b) => b.clientPage))
+    .toEqual([1, 4, 1, 4]);
+});
+
+test("the floating entrance can be dragged, snaps to a side and is there again after a reload", async ({
+  page,
+  request,
+}) => {
+  await scenario(request, { path: GET_PAGE_AD, set: { "data.popupAd": null } });
+  await page.goto(MAIN);
+  await expect(entrance(page)).toBeVisible();
+  const start = (await entrance(page).boundingBox())!;
+  expect([start.x, start.y]).toEqual([289.5, 463]);
+
+  await page.mouse.move(start.x + 30, start.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(150, 230, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await entrance(page).boundingBox())?.x).toBe(0);
+  const dropped = (await entrance(page).boundingBox())!;
+  expect(dropped.y).toBeCloseTo(200, 0);
+  expect(await stored(page, "last_x")).toBe(0);
+
+  await page.reload();
+  await expect(entrance(page)).toBeVisible();
+  const again = (await entrance(page).boundingBox())!;
+  expect([again.x, again.y]).toEqual([dropped.x, dropped.y]);
+});
+
+test("a page's pop-up shows on the first visit of the day only", async ({ page, request }) => {
+  await page.goto(MAIN);
+  await expect(popup(page)).toBeVisible();
+  const flags = (await stored(page, "page_ad_list")) as string[];
+  expect(flags[1]).toBe("1");
+  // A tap outside closes it without reporting a click.
+  await page.mouse.click(5, 5);
+  await expect(popup(page)).toHaveCount(0);
+
+  await page.reload();
+  // The entrance comes with the same reply that would have opened the pop-up.
+  await expect(entrance(page)).toBeVisible();
+  await expect(popup(page)).toHaveCount(0);
+  expect(await logged(request, GET_PAGE_AD)).toHaveLength(2);
+  expect(await logged(request, "/v1/api/adInfo/click")).toHaveLength(0);
+});
+
+test("the notice dialog shows the server's notices with the hostile one inert", async ({ page, request }) => {
+  await scenario(request, { path: GET_PAGE_AD, set: { "data.popupAd": null } });
+  await scenario(request, {
+    path: "/v1/api/notice/noticeList",
+    set: { "data.items.1": { msgTitle: "活动规则更新", msgContent: hostileNoticeHtml, createDate: "" } },
+  });
+  const alerts: string[] = [];
+  page.on("dialog", (d) => {
+    alerts.push(d.message());
+    void d.dismiss();
+  });
+  await page.goto(`${MAIN}&show=notice`);
+  const dialog = page.getByRole("dialog", { name: "公告" });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText("系统维护通知");
+  await expect(dialog).toContainText("活动规则更新");
+  await expect(dialog.locator("b").first()).toHaveText("2:00-3:00");
+  await expect(dialog.locator("script, iframe, style, [onerror], [onclick]")).toHaveCount(0);
+
+  const url = page.url();
+  await dialog.getByText("活动说明").click();
+  await dialog.getByText("点击领取新人礼包").click();
+  const ran = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.__noticeScriptRan, w.__noticeHandlerRan, w.__noticeClickRan];
+  });
+  expect(ran).toEqual([undefined, undefined, undefined]);
+  expect(alerts).toEqual([]);
+  expect(page.url()).toBe(url);
+  await expect(page.locator("body")).toBeVisible();
+
+  // A tap outside leaves it; its button closes it.
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "我知道啦" }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test("Back once stays; Back twice within a second leaves the app", async ({ page, request }) => {
+  await scenario(request, { path: GET_PAGE_AD, set: { "data.popupAd": null } });
+  await page.goto("about:blank");
+  await page.goto(MAIN);
+  await expect(mainPage(page).getByRole("tab")).toHaveCount(5);
+  // One history entry per stack entry above a guard entry.
+  await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);
+
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);
+  expect(page.url()).toContain("route=/system_main");
+  await expect(tab(page, "首页")).toBeVisible();
+
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe("about:blank");
+});

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+import { SafeHtml } from "./safe_html";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const hostile = `
+<p>公告<b>正文</b></p>
+<script>window.__ran = "script"</script>
+<img src="x:y" onerror="window.__ran='onerror'">
+<img src="https://cdn.test/a.png" srcset="javascript:alert(1) 1x">
+<div onclick="window.__ran='click'" style="position:fixed;inset:0" class="nav-overlay" id="root">盖住</div>
+<style>body{display:none}</style>
+<iframe src="https://evil.test"></iframe>
+<form action="https://evil.test"><input name="pwd"><button>提交</button></form>
+<a href="javascript:window.__ran='link'" target="_top">点我</a>
+<a href="https://evil.test/phish">外链</a>
+<svg><script>window.__ran='svg'</script></svg>
+<object data="https://evil.test/x.swf"></object>
+`;
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("SafeHtml", () => {
+  it("renders a hostile fragment inert: text stays, nothing runs, styles, frames, forms and links go", async () => {
+    const el = document.createElement("div");
+    document.body.appendChild(el);
+    const root = createRoot(el);
+    act(() => root.render(<SafeHtml html={hostile} />));
+    await new Promise((r) => setTimeout(r, 20));
+
+    expect(el.textContent).toContain("公告正文");
+    expect(el.textContent).toContain("点我");
+    expect(el.querySelector("b")?.textContent).toBe("正文");
+    for (const selector of ["script", "style", "iframe", "form", "input", "button", "svg", "object"])
+      expect(el.querySelector(selector), selector).toBeNull();
+    const all = [...el.querySelectorAll("*")];
+    const attrs = all.flatMap((n) => [...n.attributes].map((a) => `${n.nodeName}.${a.name}`));
+    expect(attrs).toEqual(["IMG.src"]);
+    expect([...el.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([
+      null,
+      "https://cdn.test/a.png",
+    ]);
+
+    const prevented: boolean[] = [];
+    el.addEventListener("click", (e) => prevented.push(e.defaultPrevented));
+    for (const a of el.querySelectorAll("a")) a.click();
+    for (const n of el.querySelectorAll("div")) n.click();
+    expect((window as { __ran?: string }).__ran).toBeUndefined();
+    expect(prevented.slice(0, 2)).toEqual([true, true]);
+    act(() => root.unmount());
+  });
+});

@@ -1,0 +1,185 @@
+// @vitest-environment jsdom
+import { act, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FALLBACK_LOCALE, Translation } from "../../../common/i18n/translation";
+import { nav } from "../../../common/routers/navigation";
+import { RoutePages } from "../../../common/routers/pages";
+import { ToolsHooks } from "../../../common/utils/tools";
+import { useController } from "../../../framework/builder";
+import { Controller } from "../../../framework/controller";
+import { translations } from "../../../framework/i18n";
+import { type Class, locator } from "../../../framework/locator";
+import { NavigatorView } from "../../../framework/navigator_view";
+import { MainController } from "./controller";
+import { MainTabHooks } from "./tabs";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const made = new Map<string, Controller[]>();
+function tabController(name: string) {
+  const cls = class extends Controller {
+    togglePlyerState() {}
+  };
+  Object.defineProperty(cls, "name", { value: name });
+  return cls;
+}
+const Home = tabController("Home");
+const Svideo = tabController("Svideo");
+const Game = tabController("Game");
+const Review = tabController("Review");
+const My = tabController("My");
+
+function FakeTabPage(props: { cls: Class<Controller> & (new () => Controller) }): ReactNode {
+  const { cls } = props;
+  useController(cls, () => {
+    const c = new cls();
+    made.set(cls.name, [...(made.get(cls.name) ?? []), c]);
+    return c;
+  });
+  return <div data-fake={cls.name} />;
+}
+const fakes: Record<string, () => ReactNode> = {
+  "/home_home_index": () => <FakeTabPage cls={Home} />,
+  "/svideo_svideo_index": () => <FakeTabPage cls={Svideo} />,
+  "/game": () => <FakeTabPage cls={Game} />,
+  "/review": () => <FakeTabPage cls={Review} />,
+  "/my_my_index": () => <FakeTabPage cls={My} />,
+};
+
+let root: Root;
+let el: HTMLDivElement;
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+const tap = (label: string) =>
+  act(() => {
+    const tab = [...el.querySelectorAll('[role="tab"]')].find((t) => t.textContent === label) as HTMLElement;
+    tab.click();
+  });
+const main = () => locator.find(MainController);
+const live = (cls: Class<unknown>) => locator.maybeFind(cls);
+
+beforeAll(() => {
+  translations.configure({ keys: Translation.keys, fallbackLocale: FALLBACK_LOCALE });
+  Object.assign(MainTabHooks, {
+    homeController: Home,
+    gameController: Game,
+    reviewController: Review,
+    myController: My,
+  });
+  ToolsHooks.svideoController = Svideo;
+});
+afterAll(() => {
+  for (const k of Object.keys(MainTabHooks)) delete (MainTabHooks as Record<string, unknown>)[k];
+  ToolsHooks.svideoController = undefined;
+});
+
+let fakeTabs = true;
+async function mount(): Promise<void> {
+  made.clear();
+  const resolve = RoutePages.resolve.bind(RoutePages);
+  vi.spyOn(RoutePages, "resolve").mockImplementation((name) => (fakeTabs ? fakes[name] : undefined) ?? resolve(name));
+  nav.reset();
+  void nav.offAll("/system_main");
+  el = document.createElement("div");
+  document.body.appendChild(el);
+  root = createRoot(el);
+  act(() => root.render(<NavigatorView nav={nav} />));
+  await settle();
+}
+
+afterEach(() => {
+  act(() => root.unmount());
+  nav.reset();
+  locator.reset();
+  document.body.innerHTML = "";
+  vi.restoreAllMocks();
+});
+
+describe("the main page", () => {
+  beforeEach(async () => {
+    fakeTabs = true;
+    await mount();
+  });
+
+  it("shows the five tabs with their keyed labels, tab 0 selected", () => {
+    const tabs = [...el.querySelectorAll('[role="tab"]')];
+    expect(tabs.map((t) => t.textContent)).toEqual(["首页", "发现", "游戏中心", "Lumora", "我的"]);
+    expect(tabs.map((t) => t.getAttribute("aria-selected"))).toEqual([
+      "true",
+      "false",
+      "false",
+      "false",
+      "false",
+    ]);
+    expect(el.querySelector('[data-fake="Home"]')).not.toBeNull();
+  });
+
+  it("keeps home, short videos and games once built; rooms and mine live only while shown", async () => {
+    await tap("Lumora");
+    const review1 = live(Review) as Controller;
+    expect([live(Home), review1, live(My)].map(Boolean)).toEqual([true, true, false]);
+    await tap("我的");
+    expect(review1.isClosed).toBe(true);
+    expect([live(Review), live(My)].map(Boolean)).toEqual([false, true]);
+    await tap("发现");
+    await tap("游戏中心");
+    expect([live(Home), live(Svideo), live(Game), live(Review), live(My)].map(Boolean)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    await tap("首页");
+    await tap("Lumora");
+    expect(live(Review)).not.toBe(review1);
+    expect(made.get("Review")).toHaveLength(2);
+    expect(made.get("My")).toHaveLength(1);
+    // Kept pages were built once, and only the shown tab is displayed.
+    expect(["Home", "Svideo", "Game"].map((n) => made.get(n)?.length)).toEqual([1, 1, 1]);
+    const displayed = [...el.querySelectorAll<HTMLElement>(".main-tab")].filter(
+      (t) => t.style.display !== "none",
+    );
+    expect(displayed.map((t) => t.dataset.tab)).toEqual(["3"]);
+  });
+
+  it("ignores the bar while the navigation is locked", async () => {
+    act(() => main().disableChange(true));
+    await tap("我的");
+    expect(main().currentIndex).toBe(0);
+    act(() => main().disableChange(false));
+    await tap("我的");
+    expect(main().currentIndex).toBe(4);
+  });
+
+  it("leaves the app on a second Back soon after the first, unless the main view was rebuilt between", async () => {
+    const exit = vi.fn();
+    nav.onExit = exit;
+    await act(() => nav.back());
+    expect(exit).not.toHaveBeenCalled();
+    act(() => main().disableChange(false));
+    await act(() => nav.back());
+    expect(exit).not.toHaveBeenCalled();
+    await act(() => nav.back());
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("tabs whose screens have not landed", () => {
+  it("show an empty page and ask for the tab's page advertisements as the tab screens will", async () => {
+    fakeTabs = false;
+    const load = vi.spyOn(MainController.prototype, "adInfoClick").mockResolvedValue();
+    await mount();
+    expect(el.querySelector('.main-tab[data-tab="0"] .empty-page')).not.toBeNull();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    await tap("Lumora");
+    await settle();
+    await tap("首页");
+    await settle();
+    await tap("Lumora");
+    await settle();
+    // the first show of each, then home's kept controller on its return, then a new rooms controller
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+});

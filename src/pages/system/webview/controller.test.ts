@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../framework/locator";
+import { WebviewController, webviewAddress } from "./controller";
+
+const APP = "http://127.0.0.1:4173";
+
+afterEach(() => locator.reset());
+
+describe("WebviewController", () => {
+  it.each([
+    ["https://news.test/a?b=1#c", "https://news.test/a?b=1#c"],
+    ["http://127.0.0.1:3911/service", "http://127.0.0.1:3911/service"],
+    ["javascript:alert(1)", null],
+    ["JavaScript:alert(1)", null],
+    ["data:text/html,<script>alert(1)</script>", null],
+    ["blob:http://127.0.0.1:4173/x", null],
+    ["www.news.test", null],
+    ["", null],
+    [undefined, null],
+    [`${APP}/?route=/system_webview`, null],
+  ])("loads %j as %j", (url, address) => {
+    expect(webviewAddress(url, APP)).toBe(address);
+  });
+
+  it("reads its address from the route and shows the bar until the page reports it has loaded", () => {
+    const ctrl = new WebviewController(APP);
+    ctrl.args = { initialUrl: "https://news.test/" };
+    const bar = vi.fn();
+    const page = vi.fn();
+    ctrl.subscribe("webview_progress", bar);
+    ctrl.subscribe("webview", page);
+    locator.put(ctrl, { ready: "view" });
+    expect([ctrl.initialUrl, ctrl.address, ctrl.progress]).toEqual([
+      "https://news.test/",
+      "https://news.test/",
+      0,
+    ]);
+    ctrl.onPageFinished();
+    expect([ctrl.progress, bar.mock.calls.length, page.mock.calls.length]).toEqual([1, 1, 0]);
+  });
+});
