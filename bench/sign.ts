@@ -19,7 +19,9 @@ const ctx: SigningContext = {
   token: "7c9e6679-7425-40de-944b-e07fc1f9",
   userId: 1024,
 };
-const model = { toJson: () => ({ vodId: 1203, epId: 88, resolution: "720", nextVal: "", hasProgress: false }) };
+const model = {
+  toJson: () => ({ vodId: 1203, epId: 88, resolution: "720", nextVal: "", hasProgress: false }),
+};
 
 const signed = CommonUtils.signParams(model, ctx);
 const text = `${Object.keys(signed)

@@ -13,7 +13,12 @@ const env = {
   E2E_API_PORTS: apiPorts.join(","),
   E2E_APP_PORT: String(appPort),
   E2E_DIST: outDir,
-  VITE_CONFIG_URLS: [line(apiPorts[0], "config.json"), line(apiPorts[1], "config.json"), line(apiPorts[0], "config2.json"), line(apiPorts[1], "config2.json")].join(","),
+  VITE_CONFIG_URLS: [
+    line(apiPorts[0], "config.json"),
+    line(apiPorts[1], "config.json"),
+    line(apiPorts[0], "config2.json"),
+    line(apiPorts[1], "config2.json"),
+  ].join(","),
   VITE_DOWNLOAD_PAGE_URL: line(apiPorts[0], "download"),
 };
 
@@ -22,5 +27,6 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-if (!process.argv.includes("--no-build")) run("npx", ["vite", "build", "--mode", "test", "--outDir", outDir, "--emptyOutDir"]);
+if (!process.argv.includes("--no-build"))
+  run("npx", ["vite", "build", "--mode", "test", "--outDir", outDir, "--emptyOutDir"]);
 run("npx", ["playwright", "test", ...process.argv.slice(2).filter((a) => a !== "--no-build")]);

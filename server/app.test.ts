@@ -144,7 +144,10 @@ describe("endpoints", () => {
 
   it("answers 10001 for an expired token only", async () => {
     const signIn = async (userName: string) => {
-      const s = (await control("POST", "__test/sign-in", { userName })).json as { token: string; userId: number };
+      const s = (await control("POST", "__test/sign-in", { userName })).json as {
+        token: string;
+        userId: number;
+      };
       return { ...testIdentity, user: { token: s.token, userId: s.userId } };
     };
     const old = await signIn("lumora01");

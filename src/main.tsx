@@ -3,14 +3,17 @@ import { createRoot } from "react-dom/client";
 import "./app.css";
 import { FALLBACK_LOCALE, Translation } from "./common/i18n/translation";
 import { nav } from "./common/routers/navigation";
+import { RoutePages } from "./common/routers/pages";
 import { ScreenHooks } from "./common/services/screen_hooks";
+import { openTestRoute } from "./common/utils/tools_test_entry";
+import { setAppBarPopHandler } from "./common/widgets/zuv_app_bar";
 import { HistorySync } from "./framework/history_sync";
 import { translations } from "./framework/i18n";
-import { setAppBarPopHandler } from "./common/widgets/zuv_app_bar";
 import { Global } from "./global";
 import { MyApp } from "./my_app";
 import { ZUVSelectApiLine } from "./pages/system/splash/widgets/zuv_select_api_line";
 import { platform } from "./platform";
+import { installFakePlatformFromUrl } from "./platform/fake_mode";
 import { type HttpClientFactory, HttpOverrides } from "./platform/http_client";
 
 /** Every HTTP client of the process: the platform's standard client, with normal certificate checks. */
@@ -21,6 +24,7 @@ export class VantorHttpOverrides implements HttpClientFactory {
 }
 
 async function main(): Promise<void> {
+  installFakePlatformFromUrl();
   HttpOverrides.global = new VantorHttpOverrides();
   ScreenHooks.showLineSheet = (lines, current) => ZUVSelectApiLine.show(lines, current);
   setAppBarPopHandler(() => void nav.back());
@@ -32,7 +36,9 @@ async function main(): Promise<void> {
   });
   new HistorySync(window.history, window, nav).install();
   // A reload always starts again at the splash screen.
+  nav.addObserver(RoutePages.observer);
   nav.offAll("/system_splash");
+  await openTestRoute(nav);
   createRoot(document.getElementById("root")!).render(<MyApp />);
 }
 

@@ -1,5 +1,6 @@
 import { md5 } from "js-md5";
 import { v4 as uuidv4 } from "uuid";
+import { platform } from "../../platform";
 import { stringifyJson } from "../models/codec";
 import { BuildSettings } from "../settings";
 
@@ -145,9 +146,9 @@ export class CommonUtils {
     active.blur?.();
   }
 
-  /** Storage needs no permission in a browser; the Android host answers through the permissions layer. */
+  /** The host's storage permission (a browser needs none and grants it). */
   static async checkPermissionAndroid(): Promise<boolean> {
-    return true;
+    return platform.permissions.requestStorage();
   }
 
   /** The build settings' part of the signing context. */

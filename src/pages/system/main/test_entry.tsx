@@ -1,10 +1,11 @@
-// Test builds only: `?route=<name>` opens a route at start-up without the splash screen, on the line of
-// the first configuration location, with the start-up reset of the advertisement flags the splash does.
-// `&show=notice` then opens the service's newest notices as the home tab does after its first load.
+// Test builds only: `?route=/system_main` opens the main page at start-up as the first route, without the
+// splash screen, on the line of the first configuration location and with the splash's start-up reset of
+// the advertisement flags. `&defaultIndex=<tab>` picks the tab; `&show=notice` then opens the service's
+// newest notices as the home tab does after its first load. Other routes are the test harness's
+// (`openTestRoute`), which opens them over a page of its own.
 import { NoticeApi } from "../../../common/api/notice";
 import { NoticeListReq } from "../../../common/models/request/notice_list_req";
 import { nav } from "../../../common/routers/navigation";
-import { type RouteName, routeNames } from "../../../common/routers/route_names";
 import { ConfigService } from "../../../common/services/config";
 import { HttpService, isAcceptableLine } from "../../../common/services/http_service";
 import { BuildSettings } from "../../../common/settings";
@@ -27,12 +28,11 @@ async function showNotices(): Promise<void> {
   if (res.result && items.length > 0) await ZUVAnnouncement.show(items);
 }
 
-/** True when the URL named a start route in a test build and it was opened. */
+/** True when the address asked for the main page in a test build, and it was opened. */
 export function openTestStartRoute(search: string = window.location.search): boolean {
   if (import.meta.env.MODE !== "test") return false;
   const params = new URLSearchParams(search);
-  const route = params.get("route");
-  if (!route || !(routeNames as readonly string[]).includes(route)) return false;
+  if (params.get("route") !== "/system_main") return false;
   const line = firstLine();
   if (line) {
     HttpService.to().changeBaseApi(line);
@@ -42,7 +42,8 @@ export function openTestStartRoute(search: string = window.location.search): boo
   const today = CommonUtils.getCurrentDate();
   const flags = resetPageAdFlags(store.getList(PrefKeys.pageAdList), PageAdFlags.readDate(), today);
   void store.setList(PrefKeys.pageAdList, flags);
-  void nav.offAll(route as RouteName);
+  const tab = params.get("defaultIndex") ?? "";
+  void nav.offAll("/system_main", /^[0-4]$/.test(tab) ? { defaultIndex: Number(tab) } : {});
   if (params.get("show") === "notice") void showNotices().catch(() => undefined);
   return true;
 }

@@ -77,7 +77,9 @@ let fakeTabs = true;
 async function mount(): Promise<void> {
   made.clear();
   const resolve = RoutePages.resolve.bind(RoutePages);
-  vi.spyOn(RoutePages, "resolve").mockImplementation((name) => (fakeTabs ? fakes[name] : undefined) ?? resolve(name));
+  vi.spyOn(RoutePages, "resolve").mockImplementation(
+    (name) => (fakeTabs ? fakes[name] : undefined) ?? resolve(name),
+  );
   nav.reset();
   void nav.offAll("/system_main");
   el = document.createElement("div");
