@@ -2,9 +2,11 @@
 // whose next load succeeds, fails or reports the end as the test chooses.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useEntry } from "../../framework/builder";
+import { ZUVSelectApiLine } from "../../pages/system/splash/widgets/zuv_select_api_line";
 import { RefreshList, RefreshListController } from "../components/refresh_list";
 import { ShareInfoModel } from "../models/respon/share/share_info_model";
 import { VodDetailModel } from "../models/respon/vod_info/vod_detail_model";
+import { Loading } from "./loading";
 import { ToolsUtils } from "./tools";
 
 type NextLoad = "ok" | "fail" | "nomore";
@@ -51,6 +53,8 @@ export function HarnessPage(): ReactNode {
   const [items, setItems] = useState(() => Array.from({ length: rows }, (_, i) => i + 1));
   const [counts, setCounts] = useState({ refresh: 0, load: 0 });
   const [next, setNext] = useState<NextLoad>("ok");
+  const [taps, setTaps] = useState(0);
+  const [chosen, setChosen] = useState("");
   const nextRef = useRef(next);
   nextRef.current = next;
   const list = useMemo(() => {
@@ -97,6 +101,30 @@ export function HarnessPage(): ReactNode {
             next {k}
           </button>
         ))}
+        <button
+          type="button"
+          onClick={() => {
+            Loading.show();
+            setTimeout(() => void Loading.close(), 1500);
+          }}
+        >
+          show loading
+        </button>
+        <button type="button" onClick={() => setTaps((t) => t + 1)}>
+          tap me {taps}
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void ZUVSelectApiLine.show(
+              ["https://a.test", "https://b.test", "https://c.test"],
+              "https://b.test",
+            ).then((line) => setChosen(line ?? "none"))
+          }
+        >
+          open lines
+        </button>
+        <span data-testid="chosen">chosen {chosen}</span>
         <span data-testid="counts">
           refresh {counts.refresh} load {counts.load} items {items.length}
         </span>
