@@ -11,6 +11,7 @@ import { HistorySync } from "./framework/history_sync";
 import { translations } from "./framework/i18n";
 import { Global } from "./global";
 import { MyApp } from "./my_app";
+import { openTestStartRoute } from "./pages/system/main/test_entry";
 import { ZUVSelectApiLine } from "./pages/system/splash/widgets/zuv_select_api_line";
 import { platform } from "./platform";
 import { installFakePlatformFromUrl } from "./platform/fake_mode";
@@ -35,10 +36,10 @@ async function main(): Promise<void> {
     fallbackLocale: FALLBACK_LOCALE,
   });
   new HistorySync(window.history, window, nav).install();
-  // A reload always starts again at the splash screen.
   nav.addObserver(RoutePages.observer);
-  nav.offAll("/system_splash");
-  await openTestRoute(nav);
+  const testStart = import.meta.env.MODE === "test" && (openTestStartRoute() || (await openTestRoute(nav)));
+  // A reload always starts again at the splash screen.
+  if (!testStart) nav.offAll("/system_splash");
   createRoot(document.getElementById("root")!).render(<MyApp />);
 }
 

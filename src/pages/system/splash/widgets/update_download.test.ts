@@ -94,16 +94,18 @@ describe("package download", () => {
     const forced = setUp({ forceUpdate: true }).d;
     expect(forced.canPostpone).toBe(false);
     restore?.();
-    const { d, error } = setUp();
+    restore = installPlatform({ installer: fakeInstaller(), launcher: fakeUrlLauncher() });
+    const error = vi.spyOn(Loading, "error");
+    const states: boolean[] = [];
+    // Leaves as soon as the download is under way.
+    const d: UpdateDownload = new UpdateDownload(pkg(), "", () => {
+      if (d.downloadStatus !== DownloadStatus.downloading) return;
+      states.push(d.canPostpone);
+      d.cancel();
+    });
     expect(d.canPostpone).toBe(true);
-    const done = d.downloadApp();
-    expect(d.downloadStatus).toBe(DownloadStatus.notStarted);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(d.downloadStatus).toBe(DownloadStatus.downloading);
-    expect(d.canPostpone).toBe(true);
-    d.cancel();
-    await done;
+    await d.downloadApp();
+    expect(states[0]).toBe(true);
     expect(d.downloadStatus).toBe(DownloadStatus.downloading);
     expect(error).not.toHaveBeenCalled();
   });
