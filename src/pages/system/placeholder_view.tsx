@@ -1,0 +1,28 @@
+import type { ReactNode } from "react";
+import { ZUVAppBar } from "../../common/widgets/zuv_app_bar";
+import { Builder } from "../../framework/builder";
+import type { Controller } from "../../framework/controller";
+
+/** The body of the small placeholder pages: a title bar and the page's name in the middle. */
+export function PlaceholderView(props: { ctrl: Controller; id: string; label: string }): ReactNode {
+  return (
+    <Builder ctrl={props.ctrl} id={props.id}>
+      {() => (
+        <div className="page">
+          <ZUVAppBar height={50} title={props.id} />
+          <div
+            style={{
+              flex: 1,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              paddingBottom: "env(safe-area-inset-bottom, 0px)",
+            }}
+          >
+            {props.label}
+          </div>
+        </div>
+      )}
+    </Builder>
+  );
+}
