@@ -22,6 +22,7 @@ class Probe extends responseModel("Probe", {
   def: f.int().or(-1),
   flag: f.bool().or(false),
   obj: f.obj(() => Page).orNull(),
+  anys: f.anyList().orNull(),
 }) {}
 
 function decodeError(run: () => unknown): DecodeError {
@@ -72,6 +73,12 @@ describe("presence words", () => {
     ["object given as text", { ...base, obj: "{}" }, "Probe.obj"],
     ["int list with a text", { ...base, ints: [1, "2"] }, "Probe.ints[1]"],
     ["int list with a null", { ...base, ints: [1, null] }, "Probe.ints[1]"],
+    [
+      "list of any values with mixed elements",
+      { ...base, anys: ["a", 7, null, {}] },
+      { anys: ["a", 7, null, {}] },
+    ],
+    ["list of any values given as text", { ...base, anys: "a" }, "Probe.anys"],
     [
       "bad element deep in a list",
       { ...base, obj: { items: [{ id: 1 }, { id: 2 }, { id: "3" }] } },
@@ -221,6 +228,7 @@ describe("envelope and writing", () => {
       def: -1,
       flag: false,
       obj: { items: [{ id: 2, tags: ["a"] }] },
+      anys: null,
     });
     expect(json.ints).not.toBe(m.ints);
   });

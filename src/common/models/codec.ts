@@ -285,6 +285,11 @@ function listReader(readElement: Reader): Reader {
   };
 }
 
+const readAnyList: Reader = (v) => {
+  if (!Array.isArray(v)) throw new Fail("expected a list");
+  return plainJson(v);
+};
+
 const readStrList = listReader(readStr);
 const readIntList = listReader(readInt);
 const readTextList: Reader = (v) => {
@@ -381,6 +386,8 @@ export const f = {
       ),
     );
   },
+  /** A list whose elements are any JSON values, held as decoded; only the list itself is tested. */
+  anyList: () => new EmptyableField<unknown[]>(spec("anyList", readAnyList, copyList, () => [])),
   strList: () => new EmptyableField<string[]>(spec("strList", readStrList, copyList, () => [])),
   intList: () => new EmptyableField<number[]>(spec("intList", readIntList, copyList, () => [])),
   /** Each element turned into its text (7 -> "7"); only the list itself can fail. */

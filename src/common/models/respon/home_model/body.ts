@@ -85,8 +85,8 @@ export class DataBodyRes extends responseModel("DataBodyRes", {
   adList: f.list(() => AdListRes).orNull(),
   hotModuleList: f.list(() => HotModuleListRes).orNull(),
   vodTopicList: f.list(() => VodTopicListRes).orNull(),
-  // Read by no screen; held as decoded.
-  guessLikeList: f.any(),
+  // Read by no screen; the elements are held as decoded.
+  guessLikeList: f.anyList().orNull(),
 }) {}
 
 /** Reply of "/v1/api/home/body". */

@@ -149,6 +149,11 @@ describe("presence rules of this area", () => {
       () => DataBodyRes.fromJson({}),
       { focusAdList: null, vodTopicList: null, guessLikeList: null },
     ],
+    [
+      "body whose guessLikeList is not a list",
+      () => DataBodyRes.fromJson({ guessLikeList: { vodId: 1 } }),
+      "DataBodyRes.guessLikeList",
+    ],
     ["card with a numeric remark", () => VodListRes.fromJson({ remark: 7 }), { remark: 7, vodId: null }],
     [
       "a bad badge deep in a topic row fails the reply",
