@@ -27,7 +27,12 @@ export class ControllerOwner {
     const controller = create();
     controller.args = this.entry?.args ?? {};
     this.made.set(key, controller);
-    locator.put(controller, { tag, as: cls, ready: "view" });
+    try {
+      locator.put(controller, { tag, as: cls, ready: "view" });
+    } catch (e) {
+      // As with a failing asynchronous onInit: the page stays up, and its controller still goes with it.
+      console.error("onInit failed", e);
+    }
     this.store.add(toDisposable(() => locator.delete(cls, { tag, instance: controller })));
     return controller;
   }

@@ -110,8 +110,12 @@ export class HistorySync implements HistoryBinding {
     this.index = to;
     if (to < from) {
       this.enqueue(async () => {
-        await this.nav.back();
-        await this.syncTo(this.nav.stack.length);
+        try {
+          await this.nav.back();
+        } finally {
+          // Also when a page's own back handling fails: the entry it used must come back.
+          await this.syncTo(this.nav.stack.length);
+        }
       });
     } else {
       // Forward has nothing to restore: the stack is the truth.

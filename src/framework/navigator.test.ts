@@ -46,6 +46,29 @@ describe("Navigator", () => {
     expect(closed).toContain("/e");
   });
 
+  it("still releases and settles the other removed pages, and redraws, when one page fails to close", async () => {
+    const nav = newNav();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const closed: string[] = [];
+    nav.offAll("/a");
+    const b = nav.push("/b");
+    nav.top!.scope.add(toDisposable(() => closed.push("/b")));
+    const c = nav.push("/c");
+    nav.top!.scope.add(
+      toDisposable(() => {
+        throw new Error("faulty onClose");
+      }),
+    );
+    const redraws = vi.fn();
+    nav.subscribe(redraws);
+    nav.offAll("/main");
+    await expect(Promise.all([b, c])).resolves.toEqual([undefined, undefined]);
+    expect(closed).toEqual(["/b"]);
+    expect(redraws).toHaveBeenCalled();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/main"]);
+    error.mockRestore();
+  });
+
   it("keeps currentRoute on the top page while dialogs and sheets are open, and Back closes them first", async () => {
     const nav = newNav();
     nav.offAll("/a");
@@ -237,6 +260,21 @@ describe("HistorySync", () => {
     browser.go(-1);
     await vi.runAllTimersAsync();
     expect(browser.left).toBe(true);
+  });
+
+  it("gives the history entry back when a page's own back handling fails", async () => {
+    const { browser, nav } = await setup();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    nav.push("/a");
+    nav.top!.backInterceptor = () => {
+      throw new Error("faulty back handling");
+    };
+    await vi.runAllTimersAsync();
+    browser.go(-1);
+    await vi.runAllTimersAsync();
+    expect(nav.currentRoute).toBe("/a");
+    expect(browser.index).toBe(2);
+    error.mockRestore();
   });
 
   it("a dialog closed by browser Back leaves the page under it", async () => {

@@ -45,7 +45,12 @@ export class StackEntry implements RouteInfo {
   /** @internal */
   _finish(value: unknown): void {
     this.settle(value);
-    this.scope.dispose();
+    try {
+      this.scope.dispose();
+    } catch (e) {
+      // One page's faulty onClose must not leave the other removed pages alive or the stack unrendered.
+      console.error("closing a route failed", e);
+    }
   }
 }
 

@@ -19,6 +19,14 @@ const hostile = `
 <a href="https://evil.test/phish">外链</a>
 <svg><script>window.__ran='svg'</script></svg>
 <object data="https://evil.test/x.swf"></object>
+<svg onload="window.__ran='svg onload'"><circle r="1"/></svg>
+<a href="data:text/html,<script>parent.__ran='data'</script>">数据</a>
+<img src="data:image/svg+xml,<svg onload=alert(1)>">
+<form action="https://evil.test/steal"><input type="submit"></form>
+<meta http-equiv="refresh" content="0;url=https://evil.test">
+<p style="width: expression(alert(1)); background: url(javascript:alert(1))">表达式</p>
+<map name="m"><area shape="default" href="https://evil.test/away"></map>
+<img src="https://cdn.test/b.png" usemap="#m">
 `;
 
 afterEach(() => {
@@ -40,18 +48,22 @@ describe("SafeHtml", () => {
       expect(el.querySelector(selector), selector).toBeNull();
     const all = [...el.querySelectorAll("*")];
     const attrs = all.flatMap((n) => [...n.attributes].map((a) => `${n.nodeName}.${a.name}`));
-    expect(attrs).toEqual(["IMG.src"]);
+    // An image map's area is a link like any other: it keeps no address.
+    expect(attrs.filter((a) => !/^(IMG\.(src|usemap)|MAP\.name|AREA\.shape)$/.test(a))).toEqual([]);
+    expect(el.querySelector("meta")).toBeNull();
     expect([...el.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([
       null,
       "https://cdn.test/a.png",
+      null,
+      "https://cdn.test/b.png",
     ]);
 
     const prevented: boolean[] = [];
     el.addEventListener("click", (e) => prevented.push(e.defaultPrevented));
-    for (const a of el.querySelectorAll("a")) a.click();
+    for (const a of el.querySelectorAll("a, area")) (a as HTMLElement).click();
     for (const n of el.querySelectorAll("div")) n.click();
     expect((window as { __ran?: string }).__ran).toBeUndefined();
-    expect(prevented.slice(0, 2)).toEqual([true, true]);
+    expect(prevented.slice(0, 4)).toEqual([true, true, true, true]);
     act(() => root.unmount());
   });
 });

@@ -33,7 +33,7 @@ function instance(): ReturnType<typeof DOMPurify> {
   const p = DOMPurify(window);
   p.addHook("afterSanitizeAttributes", (node) => {
     // Links stay as text: an address from the server never navigates the app.
-    if (node.nodeName === "A") {
+    if (node.nodeName === "A" || node.nodeName === "AREA") {
       node.removeAttribute("href");
       node.removeAttribute("xlink:href");
     }
@@ -60,7 +60,7 @@ export function sanitizeHtml(html: string): string {
 }
 
 function stopLinks(e: MouseEvent<HTMLDivElement>): void {
-  if ((e.target as Element).closest?.("a")) e.preventDefault();
+  if ((e.target as Element).closest?.("a, area")) e.preventDefault();
 }
 
 /** Renders server HTML (notices, rules, messages) without scripts, styles, frames or forms; links are inert. */

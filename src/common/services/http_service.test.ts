@@ -38,11 +38,16 @@ const flush = () => new Promise((r) => setTimeout(r, 20));
 class FakeMain extends Controller implements MainHooks {
   cleared = 0;
   adLoads = 0;
+  /** The token that an advertisement reload would be signed with. */
+  tokenAtAdLoad: string | undefined;
+  failing = false;
   clearLoadedClientPageList() {
     this.cleared++;
+    if (this.failing) throw new Error("flags");
   }
   adInfoClick() {
     this.adLoads++;
+    this.tokenAtAdLoad = UserService.to().token;
   }
 }
 class FakeActivity extends Controller {
@@ -194,8 +199,23 @@ describe("RequestInterceptors", () => {
     const replies = await Promise.all([http.post("/v1/api/home/body"), http.post("/v1/api/home/body")]);
     expect(replies.every((r) => (r.data as { operateCode: number }).operateCode === 10001)).toBe(true);
     expect([main.cleared, main.adLoads, activity.refreshed]).toEqual([2, 2, 2]);
+    // The reload of the advertisements no longer goes out with the expired sign-in.
+    expect(main.tokenAtAdLoad).toBe("");
     expect(nav.currentRoute).toBe("/system_login");
     expect(nav.stack.filter((e) => e.name === "/system_login")).toHaveLength(1);
     expect(nav.top!.args).toEqual({ loginType: 1 });
+  });
+
+  it("on login expiry still gives the caller the envelope and opens sign-in when a screen hook fails", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const main = locator.put(new FakeMain(), { ready: "view" });
+    main.failing = true;
+    nav.offAll("/system_main");
+    await control("scenario", { path: "/v1/api/home/body", operateCode: 10001 });
+    const res = await http.post("/v1/api/home/body");
+    expect((res.data as { operateCode: number }).operateCode).toBe(10001);
+    expect(main.adLoads).toBe(1);
+    expect(nav.currentRoute).toBe("/system_login");
+    error.mockRestore();
   });
 });

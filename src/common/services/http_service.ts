@@ -73,6 +73,16 @@ export function currentSigningContext(): SigningContext {
   };
 }
 
+/** One step of the expiry handling, not awaited: a failing screen hook must not change what the caller receives. */
+function attempt(step: () => unknown): void {
+  try {
+    const pending = step();
+    if (pending instanceof Promise) pending.catch((e) => console.error("login expiry", e));
+  } catch (e) {
+    console.error("login expiry", e);
+  }
+}
+
 /** The one interceptor of the shared client: signs, handles login expiry, offers the line sheet. */
 export class RequestInterceptors {
   constructor(private readonly http: HttpService) {}
@@ -97,16 +107,16 @@ export class RequestInterceptors {
   }
 
   private onLoginExpired(): void {
-    void UserService.to().cleanUserInfo();
+    attempt(() => UserService.to().cleanUserInfo());
     const mainClass = ScreenHooks.mainController;
     const main = mainClass ? locator.maybeFind(mainClass) : undefined;
     if (!main) return;
-    main.clearLoadedClientPageList();
-    void Promise.resolve(main.adInfoClick()).catch(() => undefined);
+    attempt(() => main.clearLoadedClientPageList());
+    attempt(() => main.adInfoClick());
     const activityClass = ScreenHooks.activityController;
     const activity = activityClass ? locator.maybeFind(activityClass) : undefined;
-    if (activity) void Promise.resolve(activity.onRefresh()).catch(() => undefined);
-    if (nav.currentRoute !== "/system_login") void nav.push("/system_login", { loginType: 1 });
+    if (activity) attempt(() => activity.onRefresh());
+    if (nav.currentRoute !== "/system_login") attempt(() => nav.push("/system_login", { loginType: 1 }));
   }
 
   /** Hands the failure on at once; the sheet, if any, opens afterwards and delays nothing. */

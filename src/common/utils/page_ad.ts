@@ -130,7 +130,7 @@ function showPopup(item: GetPageAdItemModel): void {
     debugLog("no pop-up view registered");
     return;
   }
-  void show(item).catch((e) => debugLog("pop-up failed", e));
+  void show(item).catch((e) => debugLog("pop-up failed", reason(e)));
 }
 
 /**
@@ -165,7 +165,7 @@ export async function loadPageAd(
   try {
     res = await AdInfoApi.adInfoClick(new AdInfoGetPageAdReq({ clientPage: page }));
   } catch (e) {
-    debugLog("page advertisement load failed", e);
+    debugLog("page advertisement load failed", reason(e));
     return null;
   }
   if (options.isCurrent && !options.isCurrent()) return null;
@@ -183,10 +183,10 @@ export async function loadPageAd(
 export function reportPageAdClick(item: GetPageAdItemModel): void {
   try {
     HomeApi.adInfoClick(new AdInfoReq({ adInfoId: item.id })).catch((e) =>
-      debugLog("click report failed", e),
+      debugLog("click report failed", reason(e)),
     );
   } catch (e) {
-    debugLog("click report failed", e);
+    debugLog("click report failed", reason(e));
   }
 }
 
@@ -202,4 +202,9 @@ export async function openPageAd(item: GetPageAdItemModel): Promise<void> {
       void ToolsUtils.handleAdAction(item.adAction, { actionContent: item.actionContent });
     },
   );
+}
+
+/** An error's text only: an HTTP error object also carries the signed request with the token. */
+function reason(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }

@@ -148,9 +148,10 @@ const cases: Case[] = [
   },
   { name: "code 2 without content does nothing", code: 2, options: { actionContent: "" }, callBack: false },
   {
-    name: "code 2 never hands a javascript: address to the browser",
+    name: "code 2 never hands a javascript: address to the browser: it cannot be opened",
     code: 2,
     options: { actionContent: "javascript:alert(document.cookie)" },
+    toasts: [["error", "跳转浏览器失败，请稍后再试"]],
     callBack: false,
   },
   {
@@ -256,10 +257,11 @@ const cases: Case[] = [
     callBack: true,
   },
   {
-    name: "code 8 never opens a javascript: address",
+    name: "code 8 never opens a javascript: address: it cannot be opened",
     code: 8,
     signedIn: true,
     setup: scenario("/v1/api/game/getLoginUrl", { data: "javascript:alert(1)" }),
+    toasts: [["error", "Could not launch javascript:alert(1)"]],
     callBack: true,
   },
   {
@@ -296,6 +298,15 @@ const cases: Case[] = [
     callBack: false,
     after: async () =>
       expect((await bodiesOf("/v1/api/gameCenter/getGameDetail"))[0]).toMatchObject({ id: 7 }),
+  },
+  {
+    name: "code 10 never opens a data: address: it cannot be opened",
+    code: 10,
+    signedIn: true,
+    options: { actionContent: "7" },
+    setup: scenario("/v1/api/gameCenter/getGameDetail", { data: "data:text/html,x" }),
+    toasts: [["error", "Could not launch data:text/html,x"]],
+    callBack: false,
   },
   {
     name: "code 10 signed in with a failed reply shows its msg",

@@ -81,14 +81,11 @@ async function openRoute(
 }
 
 /**
- * Opens a server's address outside the app. Anything but http(s) is never opened: a javascript: address
- * would run in the app's origin. An http(s) address the platform cannot open fails with `failText`.
+ * Opens a server's address outside the app. Anything but http(s) counts as an address that cannot be
+ * opened (a javascript: address would run in the app's origin); that and a refusal fail with `failText`.
  */
 async function launchExternal(url: string, failText: string): Promise<void> {
-  if (!isWebAddress(url)) {
-    debugLog("not opened, not a web address:", url);
-    return;
-  }
+  if (!isWebAddress(url)) throw new Error(failText);
   if (!(await platform.launcher.canLaunchUrl(url))) throw new Error(failText);
   if (!(await platform.launcher.launchUrl(url))) throw new Error(failText);
 }
@@ -172,12 +169,9 @@ export class ToolsUtils {
 
   private static async openBrowser(content: string | null | undefined): Promise<void> {
     if (!content) return;
-    if (!isWebAddress(content)) {
-      debugLog("browser not opened, not a web address:", content);
-      return;
-    }
     try {
-      if (!(await platform.launcher.canLaunchUrl(content))) throw new Error(`Could not launch ${content}`);
+      if (!isWebAddress(content) || !(await platform.launcher.canLaunchUrl(content)))
+        throw new Error(`Could not launch ${content}`);
       Loading.toast("正在跳转浏览器...");
       if (!(await platform.launcher.launchUrl(content))) throw new Error(`Could not launch ${content}`);
     } catch (e) {

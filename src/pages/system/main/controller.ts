@@ -149,7 +149,8 @@ export class MainController extends Controller implements MainTabsHooks {
     try {
       res = await AdInfoApi.adInfoClick(new AdInfoGetPageAdReq({ clientPage: page }));
     } catch (e) {
-      debugLog("page advertisement load failed", e);
+      // The message only: the error object carries the signed request.
+      debugLog("page advertisement load failed", e instanceof Error ? e.message : String(e));
       return;
     }
     if (this.isClosed || seq !== this.loadSeq[tab]) return;

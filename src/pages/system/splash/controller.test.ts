@@ -213,15 +213,29 @@ describe("line check", () => {
     expect(app!.stored(PrefKeys.baseApi)).toBe(two);
   });
 
+  it("an error while one file's lines are tried: the next file", async () => {
+    await noAd();
+    const s = await boot({ configUrls: [`${one}config.json`, `${two}config.json`] });
+    vi.spyOn(HttpService.to(), "changeBaseApi").mockImplementationOnce(() => {
+      throw new Error("boom");
+    });
+    await settled(s);
+    expect(s.status).toBe(3);
+    expect(ui.alerts).toBe(0);
+    expect((await srv.log("/config.json")).map((e) => e.port)).toEqual([srv.portOf(one), srv.portOf(two)]);
+  });
+
   it("an error escaping the check is a failed check: state 4 and the retry dialog", async () => {
     await noAd();
-    const s = await boot();
-    const change = vi.spyOn(HttpService.to(), "changeBaseApi").mockImplementationOnce(() => {
+    const s = await boot({ configUrls: [DEAD_FILE], stored: { apiList: [two] } });
+    const change = vi.spyOn(HttpService.to(), "changeBaseApi").mockImplementation(() => {
       throw new Error("boom");
     });
     await settled(s);
     expect(s.status).toBe(4);
     expect(ui.alerts).toBe(1);
+    // What was done before the error stays done.
+    expect(app!.stored(PrefKeys.apiList)).toEqual([two]);
     change.mockRestore();
     ui.answer(true);
     await until(() => s.status === 3, "the retried check");
@@ -665,6 +679,16 @@ describe("start-up advertisement", () => {
       expect(app!.stored(PrefKeys.alreadyOpen)).toBeUndefined();
     }
     expect(error).not.toHaveBeenCalled();
+  });
+
+  it("a picture that loads after a tap has opened a page starts no countdown", async () => {
+    const s = await toAd({ "data.startupAd.adAction": 4, "data.startupAd.actionContent": "123" });
+    void s.handleAdAction();
+    await until(() => nav.currentRoute === "/system_player_details", "the player page");
+    s.startCountdownTimer();
+    expect(s.hasCountdown).toBe(false);
+    await advance(5000);
+    expect(nav.currentRoute).toBe("/system_player_details");
   });
 
   it("does not replace the routes again when the opened page already did", async () => {

@@ -99,6 +99,9 @@ export class SplashController extends Controller {
   proxyParams: IpPortModel | undefined;
   openHotReload: boolean | null | undefined;
   private readonly countdownTimer = this.own(new MutableDisposable<Disposable>());
+  // Set once a tap on the advertisement stopped the countdown: a picture that finishes loading later
+  // must not start it again and replace the page the tap opened.
+  private countdownStopped = false;
   private readonly lifetime = new AbortController();
   private readonly settings: SplashSettings;
   private readonly ui: SplashUi;
@@ -217,9 +220,14 @@ export class SplashController extends Controller {
       }
       for (let i = 0; i < this.jsonUrlList.length; i++) {
         this.jsonIndex = i;
-        if ((await this.getApiList()) && (await this.chenckBaseApiAvailable())) {
-          this.updateConfig();
-          return true;
+        try {
+          if ((await this.getApiList()) && (await this.chenckBaseApiAvailable())) {
+            this.updateConfig();
+            return true;
+          }
+        } catch (e) {
+          // One file's trouble is that file's failure: the next file may still hold a working line.
+          debugLog("config file failed", i, reason(e));
         }
         if (this.isClosed) return false;
       }
@@ -449,6 +457,7 @@ export class SplashController extends Controller {
   // ---- start-up advertisement
 
   startCountdownTimer(): void {
+    if (this.countdownStopped) return;
     const first = !this.hasCountdown;
     this.countdownTimer.value = undefined;
     this.countdownTimer.value = interval(() => {
@@ -482,7 +491,10 @@ export class SplashController extends Controller {
       debugLog("adInfoClick", reason(e));
     }
     const action = ad.adAction;
-    if (action !== -1 && action !== 8 && action !== 10) this.countdownTimer.value = undefined;
+    if (action !== -1 && action !== 8 && action !== 10) {
+      this.countdownStopped = true;
+      this.countdownTimer.value = undefined;
+    }
     try {
       await this.runAdAction(action, ad.actionContent);
     } catch (e) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { argb } from "../../../../common/style/argb";
 import { AppColors } from "../../../../common/style/colors";
-import { h, sp, w } from "../../../../common/style/size";
+import { h, w } from "../../../../common/style/size";
 import { scheme } from "../../../../common/widgets/kit";
 
 const icons = import.meta.glob<string>("./icons/*.svg", { eager: true, query: "?url", import: "default" });
@@ -65,7 +65,8 @@ export function BuildNavigation(props: {
               <span
                 style={{
                   marginTop: h(6),
-                  fontSize: sp(10),
+                  // A plain size: the label does not scale with the screen like the icon does.
+                  fontSize: 10,
                   fontWeight: 400,
                   lineHeight: 1,
                   whiteSpace: "nowrap",
