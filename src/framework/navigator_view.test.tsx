@@ -34,6 +34,10 @@ function FailingPage(): ReactNode {
   return <p>failing page</p>;
 }
 
+function BrokenPage(): ReactNode {
+  throw new Error("render failed");
+}
+
 function Page(): ReactNode {
   const c = useController(PageController, () => new PageController());
   const [taps, setTaps] = useState(0);
@@ -64,7 +68,8 @@ let nav: Navigator;
 beforeEach(() => {
   made.length = 0;
   nav = new Navigator({
-    resolve: (name) => ({ "/tabbed": PageWithTab, "/failing": FailingPage })[name] ?? Page,
+    resolve: (name) =>
+      ({ "/tabbed": PageWithTab, "/failing": FailingPage, "/broken": BrokenPage })[name] ?? Page,
   });
   host = document.createElement("div");
   document.body.appendChild(host);
@@ -129,6 +134,17 @@ describe("NavigatorView", () => {
     act(() => void nav.pop());
     expect(failing.isClosed).toBe(true);
     expect(locator.isRegistered(FailingController)).toBe(false);
+    expect(pages()[0].textContent).toBe("taps 0");
+    error.mockRestore();
+  });
+
+  it("leaves an empty page when a page fails to render, and Back returns to the page below", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    act(() => void nav.offAll("/a"));
+    act(() => void nav.push("/broken"));
+    expect(pages()).toHaveLength(2);
+    expect(pages()[1].textContent).toBe("");
+    act(() => void nav.pop());
     expect(pages()[0].textContent).toBe("taps 0");
     error.mockRestore();
   });

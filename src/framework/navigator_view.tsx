@@ -1,4 +1,11 @@
-import { type ComponentType, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import {
+  Component,
+  type ComponentType,
+  type ReactNode,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { ControllerOwner, EntryContext, OwnerContext } from "./builder";
 import type { Navigator, StackEntry } from "./navigator";
 
@@ -23,10 +30,11 @@ const SLIDE_MS = 300;
 function EntryView(props: { entry: StackEntry; shown: boolean; entering: boolean }): ReactNode {
   const { entry, shown, entering } = props;
   const owner = ownerOf(entry);
-  const content =
-    entry.kind === "page"
-      ? renderPage(entry.content as PageContent)
-      : (entry.content as OverlayContent)(entry);
+  const content = (
+    <EntryErrorBoundary entry={entry}>
+      <EntryBody entry={entry} />
+    </EntryErrorBoundary>
+  );
   const className =
     entry.kind === "page" ? `nav-page${entering ? " nav-enter" : ""}` : `nav-overlay nav-${entry.kind}`;
   return (
@@ -45,8 +53,28 @@ function EntryView(props: { entry: StackEntry; shown: boolean; entering: boolean
   );
 }
 
-function renderPage(Page: PageContent): ReactNode {
+function EntryBody(props: { entry: StackEntry }): ReactNode {
+  const { entry } = props;
+  if (entry.kind !== "page") return (entry.content as OverlayContent)(entry);
+  const Page = entry.content as PageContent;
   return <Page />;
+}
+
+/** A page that fails to render leaves an empty page behind instead of blanking the whole app. */
+class EntryErrorBoundary extends Component<{ entry: StackEntry; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(`${this.props.entry.name || this.props.entry.kind} failed to render`, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div className="page" /> : this.props.children;
+  }
 }
 
 /**
