@@ -11,9 +11,17 @@ export interface WeChatPlatform {
     url: string;
     title: string;
     description: string;
+    /** A network picture (".jpeg" suffix), or none. */
+    thumbnailUrl: string | null;
+    compressThumbnail: boolean;
     scene: "session" | "timeline";
   }): Promise<boolean>;
-  shareImage(options: { imageBase64: string; scene: "session" | "timeline" }): Promise<boolean>;
+  /** The picture doubles as its own thumbnail. */
+  shareImage(options: {
+    imageBase64: string;
+    compressThumbnail: boolean;
+    scene: "session" | "timeline";
+  }): Promise<boolean>;
 }
 
 export const webWeChat: WeChatPlatform = {

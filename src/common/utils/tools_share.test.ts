@@ -81,15 +81,35 @@ describe("share targets", () => {
 
     const wechat = useWeChat(true);
     await target("微信好友").onTap();
-    await target("朋友圈", info({ command: "口令", subTitle: "简介" })).onTap();
+    await target(
+      "朋友圈",
+      info({ command: "口令", subTitle: "简介", icon: "https://s.test/i/1.jpeg" }),
+    ).onTap();
     await target("朋友圈").onTap({ pngBytes: new Uint8Array([137, 80]) });
     expect(wechat.log.map((l) => [l.name, l.args[0]])).toEqual([
       [
         "shareWebPage",
-        { url: "https://s.test/v/1", title: "长河落日", description: "https://s.test/v/1", scene: "session" },
+        {
+          url: "https://s.test/v/1",
+          title: "长河落日",
+          description: "https://s.test/v/1",
+          thumbnailUrl: null,
+          compressThumbnail: true,
+          scene: "session",
+        },
       ],
-      ["shareWebPage", { url: "https://s.test/v/1", title: "口令", description: "简介", scene: "timeline" }],
-      ["shareImage", { imageBase64: "iVA=", scene: "timeline" }],
+      [
+        "shareWebPage",
+        {
+          url: "https://s.test/v/1",
+          title: "口令",
+          description: "简介",
+          thumbnailUrl: "https://s.test/i/1.jpeg",
+          compressThumbnail: true,
+          scene: "timeline",
+        },
+      ],
+      ["shareImage", { imageBase64: "iVA=", compressThumbnail: true, scene: "timeline" }],
     ]);
   });
 

@@ -64,12 +64,14 @@ async function shareToWeChat(
     }
     const picture = pictureOf(args);
     send = picture
-      ? () => weChat().shareImage({ imageBase64: toBase64(picture), scene })
+      ? () => weChat().shareImage({ imageBase64: toBase64(picture), compressThumbnail: true, scene })
       : () =>
           weChat().shareWebPage({
             url: info.url,
             title: present(info.command) ? info.command : info.title,
             description: present(info.subTitle) ? info.subTitle : info.url,
+            thumbnailUrl: present(info.icon) ? info.icon : null,
+            compressThumbnail: true,
             scene,
           });
   } catch (e) {
