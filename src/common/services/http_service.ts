@@ -14,7 +14,7 @@ import { BuildSettings } from "../settings";
 import { CommonUtils, type SigningContext, SigningSource } from "../utils/common";
 import { debugLog } from "../utils/debug";
 import { Loading } from "../utils/loading";
-import { parseStrictInt } from "../utils/strict_int";
+import { strictIntOrNull } from "../utils/strict_int";
 import { ConfigService } from "./config";
 import { ScreenHooks } from "./screen_hooks";
 import { UserService } from "./user";
@@ -63,7 +63,7 @@ export function currentSigningContext(): SigningContext {
     udid: config.udid,
     bundlerId: config.packageInfo?.packageName ?? "",
     version: config.packageInfo?.version ?? "",
-    versionCode: parseStrictInt(config.packageInfo?.buildNumber) ?? 0,
+    versionCode: strictIntOrNull(config.packageInfo?.buildNumber) ?? 0,
     patchNumber: config.patchNumber,
     osInfo: config.osInfo,
     deviceInfo: config.deviceInfo,

@@ -14,6 +14,7 @@ import { type MainHooks, ScreenHooks } from "../services/screen_hooks";
 import { debugLog } from "./debug";
 import { Loading } from "./loading";
 import { PrefKeys, Storage } from "./storage";
+import { parseStrictInt } from "./strict_int";
 import {
   type CapturedPoster,
   captureAndSave,
@@ -48,14 +49,7 @@ export interface AdActionOptions {
   callBack?: (() => void) | null;
 }
 
-/** Integers from the server's texts: decimal digits only, within the safe range; never parseInt's leniency. */
-export function parseStrictInt(text: string | null | undefined): number {
-  if (typeof text === "string" && /^-?\d+$/.test(text)) {
-    const value = Number(text);
-    if (Number.isSafeInteger(value)) return value;
-  }
-  throw new Error(`Invalid integer: ${JSON.stringify(text ?? null)}`);
-}
+export { parseStrictInt } from "./strict_int";
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
