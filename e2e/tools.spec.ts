@@ -196,3 +196,23 @@ test.describe("refresh list", () => {
     await expect(counts(page)).toHaveText(`refresh 0 load ${loads} items 34`);
   });
 });
+
+test("the banner carousel turns by itself and by swipe, and reports its index", async ({ page }) => {
+  await page.clock.install();
+  await page.goto(harness({ carousel: "1", slides: `${api}/` }));
+  const slide = page.getByTestId("slide");
+  await expect(page.getByTestId("carousel").getByText("第1张").first()).toBeVisible();
+  await page.clock.runFor(3900);
+  await expect(slide).toHaveText(/^slide 1 timed/);
+  await page.clock.runFor(3900);
+  await expect(slide).toHaveText(/^slide 2 timed/);
+  // A swipe to the left shows the next slide, which wraps round to the first.
+  const box = (await page.getByTestId("carousel").boundingBox())!;
+  const y = box.y + 60;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 12 });
+  await page.mouse.up();
+  await page.clock.runFor(1000);
+  await expect(slide).toHaveText(/^slide 0 manual/);
+});

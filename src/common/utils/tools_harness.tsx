@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useEntry } from "../../framework/builder";
 import { ZUVSelectApiLine } from "../../pages/system/splash/widgets/zuv_select_api_line";
+import { CarouselWidget } from "../components/carousel";
 import { RefreshList, RefreshListController } from "../components/refresh_list";
 import { ShareInfoModel } from "../models/respon/share/share_info_model";
 import { VodDetailModel } from "../models/respon/vod_info/vod_detail_model";
@@ -55,6 +56,18 @@ export function HarnessPage(): ReactNode {
   const [next, setNext] = useState<NextLoad>("ok");
   const [taps, setTaps] = useState(0);
   const [chosen, setChosen] = useState("");
+  const withCarousel = useArg("carousel", "") === "1";
+  const slideBase = useArg("slides", "");
+  const [slide, setSlide] = useState({ index: 0, reason: "", changes: 0 });
+  const slides = useMemo(
+    () =>
+      [1, 2, 3].map((n) => ({
+        imgUrl: `${slideBase}media/images/banner/${n}.svg`,
+        title: `第${n}张`,
+        subTitle: null,
+      })),
+    [slideBase],
+  );
   const nextRef = useRef(next);
   nextRef.current = next;
   const list = useMemo(() => {
@@ -129,6 +142,19 @@ export function HarnessPage(): ReactNode {
           refresh {counts.refresh} load {counts.load} items {items.length}
         </span>
       </div>
+      {withCarousel && (
+        <div data-testid="carousel" style={{ flex: "none" }}>
+          <CarouselWidget
+            items={slides}
+            currentIndex={slide.index}
+            height={160}
+            onPageChanged={(index, reason) => setSlide((s) => ({ index, reason, changes: s.changes + 1 }))}
+          />
+          <span data-testid="slide">
+            slide {slide.index} {slide.reason} {slide.changes}
+          </span>
+        </div>
+      )}
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshList controller={list}>
           {items.map((i) => (
