@@ -17,3 +17,20 @@ test("keeps the phone-width column centred on a desktop", async ({ page }) => {
   expect(box!.width).toBeLessThanOrEqual(480);
   expect(Math.round(box!.x + box!.width / 2)).toBe(640);
 });
+
+test.describe("small system pages", () => {
+  for (const [route, name] of [
+    ["/system_network_err", "network_err"],
+    ["/system_nodata", "nodata"],
+    ["/system_user_agreement", "user_agreement"],
+  ]) {
+    test(`${route} shows its title bar and goes back`, async ({ page }) => {
+      await page.goto(`/?route=${route}`);
+      const shown = page.locator(`[data-route="${route}"]`);
+      await expect(shown.getByText(name, { exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(shown).toHaveCount(0);
+      await expect(page.locator('[data-route="/__test_harness"]')).toBeVisible();
+    });
+  }
+});
