@@ -147,6 +147,14 @@ describe("RequestInterceptors", () => {
     expect(sheet).not.toHaveBeenCalled();
   });
 
+  it("offers no sheet for a body that cannot be signed", async () => {
+    await expect(http.post("/v1/api/home/body", { data: ["not", "an", "object"] })).rejects.toMatchObject({
+      code: "ERR_SIGN",
+    });
+    await flush();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
   it("offers no sheet for a cancelled request", async () => {
     await control("scenario", { path: "/v1/api/home/body", delayMs: 1000 });
     const token = new CancelToken();

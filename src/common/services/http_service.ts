@@ -90,10 +90,15 @@ export class RequestInterceptors {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (!config.baseURL) throw new axios.AxiosError("no API line chosen yet", "ERR_NO_LINE", config);
     const method = (config.method ?? "get").toUpperCase();
-    if (method === "POST") config.data = CommonUtils.signParams(config.data ?? {});
-    else if (method === "GET") {
-      debugLog("options=", config.url);
-      config.params = CommonUtils.signParams(config.params ?? {});
+    try {
+      if (method === "POST") config.data = CommonUtils.signParams(config.data ?? {});
+      else if (method === "GET") {
+        debugLog("options=", config.url);
+        config.params = CommonUtils.signParams(config.params ?? {});
+      }
+    } catch (e) {
+      // A body that cannot be signed is the caller's fault, not the line's: no sheet for it.
+      throw new axios.AxiosError(e instanceof Error ? e.message : "cannot sign", "ERR_SIGN", config);
     }
     return config;
   }
@@ -128,7 +133,7 @@ export class RequestInterceptors {
   private async offerLineSheet(error: AxiosError): Promise<void> {
     if (BACKGROUND_PATHS.has(error.config?.url ?? "")) return;
     if (axios.isCancel(error)) return;
-    if (error.code === "ERR_NO_LINE") return;
+    if (error.code === "ERR_NO_LINE" || error.code === "ERR_SIGN") return;
     const playerClass = ScreenHooks.playerController;
     const player = playerClass ? locator.maybeFind(playerClass) : undefined;
     if (player?.isBusyForLineSheet) return;
