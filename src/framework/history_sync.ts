@@ -93,8 +93,13 @@ export class HistorySync implements HistoryBinding {
   }
 
   private leave(): void {
-    this.uninstall();
+    this.events.removeEventListener("popstate", this.onPop);
     this.history.go(-(this.index + 1));
+    // In a tab with nothing before the app the move does nothing: stay in step and keep taking Back.
+    setTimeout(() => {
+      this.events.addEventListener("popstate", this.onPop);
+      this.enqueue(() => this.syncTo(this.nav.stack.length));
+    }, 500);
   }
 
   private handlePop(state: unknown): void {

@@ -260,6 +260,13 @@ describe("HistorySync", () => {
     browser.go(-1);
     await vi.runAllTimersAsync();
     expect(browser.left).toBe(true);
+    // Nothing came before the app, so it is still here: Back is taken again.
+    expect(browser.index).toBe(1);
+    browser.left = false;
+    presses = 0;
+    browser.go(-1);
+    await vi.runAllTimersAsync();
+    expect([browser.index, browser.left]).toEqual([1, false]);
   });
 
   it("gives the history entry back when a page's own back handling fails", async () => {
