@@ -4,19 +4,17 @@ import { type RunningServer, startServer } from "../../../server/app";
 import { Controller } from "../../framework/controller";
 import { CancelToken } from "../../framework/disposable";
 import { locator } from "../../framework/locator";
-import { installPlatform } from "../../platform";
-import { fakePlatform } from "../../platform/fakes";
-import { FakePreferences } from "../../platform/preferences";
 import { nav } from "../routers/navigation";
+import { startServices } from "../testing/harness";
 import { PrefKeys, Storage } from "../utils/storage";
-import { ConfigService } from "./config";
-import { HttpService } from "./http_service";
+import type { ConfigService } from "./config";
+import type { HttpService } from "./http_service";
 import { type MainHooks, type PlayerBusyState, ScreenHooks } from "./screen_hooks";
 import { UserService } from "./user";
 
 let server: RunningServer;
 let lines: string[];
-let restorePlatform: () => void;
+let stopServices: () => void;
 
 async function control(path: string, body?: unknown, method = "POST"): Promise<any> {
   const res = await fetch(`${lines[0]}__test/${path}`, {
@@ -72,14 +70,9 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await control("reset", {});
-  restorePlatform = installPlatform(fakePlatform());
-  Storage.resetInstance();
-  await Storage.instance.init(new FakePreferences());
-  locator.put(new UserService());
-  config = locator.put(new ConfigService());
-  http = locator.put(new HttpService({ timeoutMs: 400 }));
-  await config.getPlatform();
-  await config.initPlatformState();
+  const services = await startServices({ timeoutMs: 400 });
+  stopServices = services.stop;
+  ({ http, config } = services);
   const bare = lines.map((l) => l.replace(/\/$/, ""));
   config.updateBaseApiList(bare);
   config.updateBaseApi(bare[0]);
@@ -93,9 +86,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  locator.reset();
   nav.reset();
-  restorePlatform();
+  stopServices();
   for (const k of Object.keys(ScreenHooks)) delete (ScreenHooks as Record<string, unknown>)[k];
 });
 

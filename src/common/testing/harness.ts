@@ -4,6 +4,7 @@ import { type RunningServer, startServer } from "../../../server/app";
 import type { Scenario } from "../../../server/scenario";
 import type { LogEntry } from "../../../server/state";
 import { locator } from "../../framework/locator";
+import { Global } from "../../global";
 import { installPlatform, type PlatformServices } from "../../platform";
 import { fakePlatform } from "../../platform/fakes";
 import { FakePreferences } from "../../platform/preferences";
@@ -82,6 +83,45 @@ export interface TestApp {
   lineSheetCalls: { lines: string[]; current: string }[];
 }
 
+export interface Services {
+  config: ConfigService;
+  user: UserService;
+  http: HttpService;
+  preferences: FakePreferences;
+  platform: PlatformServices;
+  /** Services closed and forgotten, a fresh preference store, the real platform again. */
+  stop(): void;
+}
+
+/**
+ * The app's own global initialisation over platform fakes and a preference store in memory (pass one
+ * to start again over what an earlier run stored).
+ */
+export async function startServices(
+  options: { preferences?: FakePreferences; platform?: Partial<PlatformServices>; timeoutMs?: number } = {},
+): Promise<Services> {
+  const preferences = options.preferences ?? new FakePreferences();
+  const services = fakePlatform({ preferences, ...options.platform });
+  const restorePlatform = installPlatform(services);
+  const previousTimeout = HttpService.timeoutMs;
+  if (options.timeoutMs !== undefined) HttpService.timeoutMs = options.timeoutMs;
+  Storage.resetInstance();
+  await Global.init();
+  return {
+    config: ConfigService.to(),
+    user: UserService.to(),
+    http: HttpService.to(),
+    preferences,
+    platform: services,
+    stop() {
+      locator.reset();
+      Storage.resetInstance();
+      restorePlatform();
+      HttpService.timeoutMs = previousTimeout;
+    },
+  };
+}
+
 let teardown: (() => void) | null = null;
 
 /**
@@ -93,28 +133,17 @@ export async function setUpApp(
   options: { timeoutMs?: number; platform?: Partial<PlatformServices> } = {},
 ): Promise<TestApp> {
   tearDownApp();
-  const preferences = new FakePreferences();
-  const restorePlatform = installPlatform(fakePlatform({ preferences, ...options.platform }));
   const previousSheet = ScreenHooks.showLineSheet;
-  teardown = () => {
-    locator.reset();
-    Storage.resetInstance();
-    restorePlatform();
-    ScreenHooks.showLineSheet = previousSheet;
-  };
-
   const lineSheetCalls: TestApp["lineSheetCalls"] = [];
   ScreenHooks.showLineSheet = async (lines, current) => {
     lineSheetCalls.push({ lines, current });
     return undefined;
   };
-  Storage.resetInstance();
-  await Storage.instance.init(preferences);
-  const user = locator.put(new UserService());
-  const config = locator.put(new ConfigService());
-  const http = locator.put(new HttpService({ timeoutMs: options.timeoutMs }));
-  await config.getPlatform();
-  await config.initPlatformState();
+  const { config, user, http, preferences, stop } = await startServices(options);
+  teardown = () => {
+    stop();
+    ScreenHooks.showLineSheet = previousSheet;
+  };
 
   const lines = server.lines;
   config.updateBaseApiList(lines);

@@ -2,14 +2,10 @@
 import { vi } from "vitest";
 import { type RunningServer, startServer } from "../../../../../server/app";
 import { nav } from "../../../../common/routers/navigation";
-import { ConfigService } from "../../../../common/services/config";
-import { HttpService } from "../../../../common/services/http_service";
-import { UserService } from "../../../../common/services/user";
 import { BuildSettings } from "../../../../common/settings";
-import { PrefKeys, Storage } from "../../../../common/utils/storage";
-import { locator } from "../../../../framework/locator";
-import { installPlatform, type PlatformServices } from "../../../../platform";
-import { fakePlatform } from "../../../../platform/fakes";
+import { startServices } from "../../../../common/testing/harness";
+import { PrefKeys } from "../../../../common/utils/storage";
+import type { PlatformServices } from "../../../../platform";
 import { FakePreferences } from "../../../../platform/preferences";
 
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
@@ -127,30 +123,20 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
   if (s.userId !== undefined) put(PrefKeys.userId, "int", s.userId);
   if (s.apiJsonList) put(PrefKeys.apiJsonList, "list", s.apiJsonList);
   if (s.apiList) put(PrefKeys.apiList, "list", s.apiList);
-  const services = fakePlatform({ preferences: prefs, ...options.platform });
-  const restore = installPlatform(services);
-  Storage.resetInstance();
-  await Storage.instance.init(prefs);
-  locator.put(new UserService());
-  const config = locator.put(new ConfigService());
-  locator.put(new HttpService());
-  await config.getPlatform();
-  await config.initPlatformState();
+  const { config, platform, stop } = await startServices({ preferences: prefs, platform: options.platform });
   config.initUdid();
   nav.reset();
   nav.offAll("/system_splash");
   return {
     prefs,
-    platform: services,
+    platform,
     stored(key) {
       const raw = prefs.data.get(key);
       return raw === undefined ? undefined : (JSON.parse(raw) as { v: unknown }).v;
     },
     dispose() {
       nav.reset();
-      locator.reset();
-      Storage.resetInstance();
-      restore();
+      stop();
     },
   };
 }
