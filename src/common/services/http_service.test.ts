@@ -1,35 +1,18 @@
 import axios from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RunningServer, startServer } from "../../../server/app";
 import { Controller } from "../../framework/controller";
 import { CancelToken } from "../../framework/disposable";
 import { locator } from "../../framework/locator";
 import { nav } from "../routers/navigation";
-import { startServices } from "../testing/harness";
+import { startServices, TestServer } from "../testing/harness";
 import { PrefKeys, Storage } from "../utils/storage";
 import type { ConfigService } from "./config";
 import type { HttpService } from "./http_service";
 import { type MainHooks, type PlayerBusyState, ScreenHooks } from "./screen_hooks";
 import { UserService } from "./user";
 
-let server: RunningServer;
-let lines: string[];
+let server: TestServer;
 let stopServices: () => void;
-
-async function control(path: string, body?: unknown, method = "POST"): Promise<any> {
-  const res = await fetch(`${lines[0]}__test/${path}`, {
-    method,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function logOf(
-  path: string,
-): Promise<{ port: number; verified: boolean; body: Record<string, unknown> }[]> {
-  return (await control(`log?path=${encodeURIComponent(path)}`, undefined, "GET")).entries;
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 20));
 
@@ -63,17 +46,16 @@ let http: HttpService;
 let config: ConfigService;
 
 beforeAll(async () => {
-  server = await startServer({ ports: [0, 0], mode: "test" });
-  lines = server.urls;
+  server = await TestServer.start();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await control("reset", {});
+  await server.reset();
   const services = await startServices({ timeoutMs: 400 });
   stopServices = services.stop;
   ({ http, config } = services);
-  const bare = lines.map((l) => l.replace(/\/$/, ""));
+  const bare = server.lines;
   config.updateBaseApiList(bare);
   config.updateBaseApi(bare[0]);
   http.changeBaseApi(bare[0]);
@@ -95,10 +77,10 @@ describe("RequestInterceptors", () => {
   it("signs every body so that the server's verifier accepts it, with the user when signed in", async () => {
     UserService.to().updateUserInfo("tok-1", 42, "INV");
     await http.post("/v1/api/home/header", { data: { channelId: 3, empty: "", none: null } });
-    const [entry] = await logOf("/v1/api/home/header");
+    const [entry] = await server.log({ path: "/v1/api/home/header" });
     expect(entry.verified).toBe(true);
     expect(entry.body).toMatchObject({ channelId: 3, empty: "", token: "tok-1", userId: 42 });
-    expect("none" in entry.body).toBe(false);
+    expect(entry.body).not.toHaveProperty("none");
   });
 
   it.each([
@@ -125,14 +107,14 @@ describe("RequestInterceptors", () => {
   ])("%s, and the caller fails", async (_, scenario, opts: { busy?: boolean }, offered) => {
     if (opts.busy !== undefined)
       locator.put(new FakePlayer(), { ready: "view" }).isBusyForLineSheet = opts.busy;
-    await control("scenario", scenario);
+    await server.scenario(scenario);
     await expect(http.post(scenario.path)).rejects.toBeInstanceOf(axios.AxiosError);
     await flush();
     expect(sheet).toHaveBeenCalledTimes(offered ? 1 : 0);
   });
 
   it("hands a reply that is not JSON on as text, and offers no sheet for it", async () => {
-    await control("scenario", { path: "/v1/api/home/body", nonJson: true });
+    await server.scenario({ path: "/v1/api/home/body", nonJson: true });
     const res = await http.post("/v1/api/home/body");
     expect(typeof res.data).toBe("string");
     await flush();
@@ -148,7 +130,7 @@ describe("RequestInterceptors", () => {
   });
 
   it("offers no sheet for a cancelled request", async () => {
-    await control("scenario", { path: "/v1/api/home/body", delayMs: 1000 });
+    await server.scenario({ path: "/v1/api/home/body", delayMs: 1000 });
     const token = new CancelToken();
     const pending = http.post("/v1/api/home/body", { cancelToken: token });
     token.cancel();
@@ -160,8 +142,8 @@ describe("RequestInterceptors", () => {
   it("fails the callers before the sheet answers, shows one sheet for two failures, and moves later requests to the chosen line", async () => {
     let choose!: (line: string | undefined) => void;
     sheet.mockImplementation(() => new Promise((r) => (choose = r)));
-    await control("scenario", { path: "/v1/api/home/body", status: 500 });
-    const bare = lines.map((l) => l.replace(/\/$/, ""));
+    await server.scenario({ path: "/v1/api/home/body", status: 500 });
+    const bare = server.lines;
     const results = await Promise.allSettled([
       http.post("/v1/api/home/body"),
       http.post("/v1/api/home/body"),
@@ -172,16 +154,16 @@ describe("RequestInterceptors", () => {
     expect(sheet).toHaveBeenCalledWith(bare, bare[0]);
     choose(bare[1]);
     await flush();
-    await control("scenario", { path: "/v1/api/home/body", status: 500 }, "DELETE");
+    await server.clearScenarios("/v1/api/home/body");
     await http.post("/v1/api/home/header");
-    const entries = await logOf("/v1/api/home/header");
-    expect(new URL(lines[1]).port).toBe(String(entries[0].port));
+    const entries = await server.log({ path: "/v1/api/home/header" });
+    expect(new URL(server.lines[1]).port).toBe(String(entries[0].port));
     expect(Storage.instance.getString(PrefKeys.baseApi)).toBe(bare[1]);
   });
 
   it("on login expiry before the main page exists only clears the user", async () => {
     UserService.to().updateUserInfo("tok-2", 7, "INV");
-    await control("scenario", { path: "/v1/api/home/body", operateCode: 10001, result: false });
+    await server.scenario({ path: "/v1/api/home/body", operateCode: 10001, result: false });
     const res = await http.post("/v1/api/home/body");
     expect((res.data as { operateCode: number }).operateCode).toBe(10001);
     expect(UserService.to().token).toBe("");
@@ -195,7 +177,7 @@ describe("RequestInterceptors", () => {
     const main = locator.put(new FakeMain(), { ready: "view" });
     const activity = locator.put(new FakeActivity(), { ready: "view" });
     nav.offAll("/system_main");
-    await control("scenario", { path: "/v1/api/home/body", operateCode: 10001 });
+    await server.scenario({ path: "/v1/api/home/body", operateCode: 10001 });
     const replies = await Promise.all([http.post("/v1/api/home/body"), http.post("/v1/api/home/body")]);
     expect(replies.every((r) => (r.data as { operateCode: number }).operateCode === 10001)).toBe(true);
     expect([main.cleared, main.adLoads, activity.refreshed]).toEqual([2, 2, 2]);
@@ -211,7 +193,7 @@ describe("RequestInterceptors", () => {
     const main = locator.put(new FakeMain(), { ready: "view" });
     main.failing = true;
     nav.offAll("/system_main");
-    await control("scenario", { path: "/v1/api/home/body", operateCode: 10001 });
+    await server.scenario({ path: "/v1/api/home/body", operateCode: 10001 });
     const res = await http.post("/v1/api/home/body");
     expect((res.data as { operateCode: number }).operateCode).toBe(10001);
     expect(main.adLoads).toBe(1);
