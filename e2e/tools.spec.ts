@@ -10,7 +10,7 @@ const SHARE_TEXT = `长河落日\n${SHARE_URL}`;
 
 /** A field of one installed fake (its call log, what it kept), read in the page. */
 function fakeField(page: Page, fake: string, field: string): Promise<any> {
-  return page.evaluate(([f, k]) => (window.__lumoraFakes as any)[f][k], [fake, field]);
+  return page.evaluate(([f, k]) => (window as any).__lumoraFakes[f][k], [fake, field]);
 }
 
 /** A drag with the mouse, which the lists take like a finger. */

@@ -5,17 +5,17 @@ import { FALLBACK_LOCALE, Translation } from "./common/i18n/translation";
 import { nav } from "./common/routers/navigation";
 import { RoutePages } from "./common/routers/pages";
 import { ScreenHooks } from "./common/services/screen_hooks";
-import { openTestRoute } from "./common/utils/tools_test_entry";
 import { setAppBarPopHandler } from "./common/widgets/zuv_app_bar";
 import { HistorySync } from "./framework/history_sync";
 import { translations } from "./framework/i18n";
 import { Global } from "./global";
 import { MyApp } from "./my_app";
-import { openTestStartRoute } from "./pages/system/main/test_entry";
 import { ZUVSelectApiLine } from "./pages/system/splash/widgets/zuv_select_api_line";
 import { platform } from "./platform";
 import { installFakePlatformFromUrl } from "./platform/fake_mode";
 import { type HttpClientFactory, HttpOverrides } from "./platform/http_client";
+import { openTestStartRoute } from "./testing/main_start";
+import { openTestRoute } from "./testing/test_route";
 
 /** Every HTTP client of the process: the platform's standard client, with normal certificate checks. */
 export class VantorHttpOverrides implements HttpClientFactory {

@@ -1,6 +1,7 @@
 import axios from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CancelToken } from "../../framework/disposable";
+import { setUpApp, type TestApp, TestServer, tearDownApp } from "../../testing/unit/harness";
 import { DecodeError, type JsonObject } from "../models/codec";
 import { ActivityReceiveNowReq } from "../models/request/activity_receive_now_req";
 import { AdInfoReq } from "../models/request/ad_info";
@@ -157,7 +158,6 @@ import { VodWorkerDetailModelRes } from "../models/respon/vod_worker/vod_worker_
 import { WatchHistoryResModel } from "../models/respon/watch_history_res_model/watch_history_res_model";
 import { ScreenHooks } from "../services/screen_hooks";
 import { BuildSettings } from "../settings";
-import { setUpApp, type TestApp, TestServer, tearDownApp } from "../testing/harness";
 import { ActivityApi } from "./activity";
 import { AdInfoApi } from "./ad_info";
 import { AppCenterApi } from "./app_center";

@@ -1,6 +1,7 @@
 // Walks every page of every paged list the local server seeds, through the clients and the real
 // HttpService, so that each reply page is decoded by the app's own envelopes.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { setUpApp, TestServer, tearDownApp } from "../../testing/unit/harness";
 import { ChannelGetVodListReqModel } from "../models/request/channel_get_vod_list_req_model";
 import { ChannelIdReq } from "../models/request/channel_id_req";
 import { CommonListReqModal, FeedbackListReqModal } from "../models/request/common_list_req_modal";
@@ -17,7 +18,6 @@ import { WatchHistoryReqModel } from "../models/request/watch_history_req_model"
 import { ExchangeExchangeOrderListRes } from "../models/respon/exchange/base";
 import type { ShortsVodListData } from "../models/respon/shorts/shorts_vod_list/shorts_vod_list_data";
 import { UserService } from "../services/user";
-import { setUpApp, TestServer, tearDownApp } from "../testing/harness";
 import { ExchangeApi } from "./exchange";
 import { FilterApi } from "./filter";
 import { HomeApi } from "./home";

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Controller } from "../../framework/controller";
 import { CancelToken } from "../../framework/disposable";
 import { locator } from "../../framework/locator";
+import { startServices, TestServer } from "../../testing/unit/harness";
 import { nav } from "../routers/navigation";
-import { startServices, TestServer } from "../testing/harness";
 import { PrefKeys, Storage } from "../utils/storage";
 import type { ConfigService } from "./config";
 import type { HttpService } from "./http_service";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setUpApp, TestServer, tearDownApp } from "../../testing/unit/harness";
 import { GetPageAdItemModel } from "../models/respon/ad_info/get_page_ad";
 import { nav } from "../routers/navigation";
-import { setUpApp, TestServer, tearDownApp } from "../testing/harness";
 import { CommonUtils } from "./common";
 import { Loading } from "./loading";
 import {

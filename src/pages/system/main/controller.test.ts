@@ -1,7 +1,8 @@
+// The app modules load in the entry point's order (services before pages).
+import "../../../testing/unit/harness";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GetPageAdItemModel } from "../../../common/models/respon/ad_info/get_page_ad";
 import { ScreenHooks } from "../../../common/services/screen_hooks";
-import { setUpApp, TestServer, tearDownApp } from "../../../common/testing/harness";
 import { CommonUtils } from "../../../common/utils/common";
 import {
   clearedFlags,
@@ -14,6 +15,7 @@ import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { ToolsHooks, ToolsUtils } from "../../../common/utils/tools";
 import { Controller } from "../../../framework/controller";
 import { locator } from "../../../framework/locator";
+import { setUpApp, TestServer, tearDownApp } from "../../../testing/unit/harness";
 import { MainController, MainUpdateIds } from "./controller";
 import { MainTabHooks } from "./tabs";
 

@@ -10,8 +10,7 @@ import { toDisposable } from "../../../framework/disposable";
 import { installPlatform } from "../../../platform";
 import { fakeAppRestart, fakeCodePush, fakeHostChannel, fakeUrlLauncher } from "../../../platform/fakes";
 import { FakePreferences } from "../../../platform/preferences";
-import { SplashController } from "./controller";
-import { FakeSplashUi } from "./testing/fake_ui";
+import { FakeSplashUi } from "../../../testing/unit/fake_splash_ui";
 import {
   type App,
   type AppOptions,
@@ -22,7 +21,8 @@ import {
   startLocalServer,
   until,
   untilAsync,
-} from "./testing/harness";
+} from "../../../testing/unit/splash";
+import { SplashController } from "./controller";
 
 const DEAD_LINE = "http://127.0.0.1:1/";
 const DEAD_FILE = `${DEAD_LINE}config.json`;

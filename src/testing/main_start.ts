@@ -3,17 +3,17 @@
 // the advertisement flags. `&defaultIndex=<tab>` picks the tab; `&show=notice` then opens the service's
 // newest notices as the home tab does after its first load. Other routes are the test harness's
 // (`openTestRoute`), which opens them over a page of its own.
-import { NoticeApi } from "../../../common/api/notice";
-import { NoticeListReq } from "../../../common/models/request/notice_list_req";
-import { nav } from "../../../common/routers/navigation";
-import { ConfigService } from "../../../common/services/config";
-import { HttpService, isAcceptableLine } from "../../../common/services/http_service";
-import { BuildSettings } from "../../../common/settings";
-import { CommonUtils } from "../../../common/utils/common";
-import { PageAdFlags } from "../../../common/utils/page_ad";
-import { PrefKeys, Storage } from "../../../common/utils/storage";
-import { ZUVAnnouncement } from "../../home/home_index/widgets/zuv_announcement";
-import { resetPageAdFlags } from "../splash/splash_rules";
+import { NoticeApi } from "../common/api/notice";
+import { NoticeListReq } from "../common/models/request/notice_list_req";
+import { nav } from "../common/routers/navigation";
+import { ConfigService } from "../common/services/config";
+import { HttpService, isAcceptableLine } from "../common/services/http_service";
+import { BuildSettings } from "../common/settings";
+import { CommonUtils } from "../common/utils/common";
+import { PageAdFlags } from "../common/utils/page_ad";
+import { PrefKeys, Storage } from "../common/utils/storage";
+import { ZUVAnnouncement } from "../pages/home/home_index/widgets/zuv_announcement";
+import { resetPageAdFlags } from "../pages/system/splash/splash_rules";
 
 function firstLine(): string | undefined {
   const location = BuildSettings.configUrls[0];

@@ -3,16 +3,16 @@
 import { type RunningServer, startServer } from "../../../server/app";
 import type { Scenario } from "../../../server/scenario";
 import type { LogEntry } from "../../../server/state";
+import { ConfigService } from "../../common/services/config";
+import { HttpService } from "../../common/services/http_service";
+import { ScreenHooks } from "../../common/services/screen_hooks";
+import { UserService } from "../../common/services/user";
+import { Storage } from "../../common/utils/storage";
 import { locator } from "../../framework/locator";
 import { Global } from "../../global";
 import { installPlatform, type PlatformServices } from "../../platform";
 import { fakePlatform } from "../../platform/fakes";
 import { FakePreferences } from "../../platform/preferences";
-import { ConfigService } from "../services/config";
-import { HttpService } from "../services/http_service";
-import { ScreenHooks } from "../services/screen_hooks";
-import { UserService } from "../services/user";
-import { Storage } from "../utils/storage";
 
 /** The local API server with its test controls. */
 export class TestServer {

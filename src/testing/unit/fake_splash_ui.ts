@@ -1,5 +1,5 @@
-import type { NewestAppPackage } from "../../../../common/models/respon/basic/init";
-import type { SplashUi } from "../controller";
+import type { NewestAppPackage } from "../../common/models/respon/basic/init";
+import type { SplashUi } from "../../pages/system/splash/controller";
 
 /** The screen's dialogs as a test drives them: each call is recorded and answered when the test says. */
 export class FakeSplashUi implements SplashUi {

@@ -1,12 +1,12 @@
 // The app's services over platform fakes, talking to the local API server started in this process.
 import { vi } from "vitest";
-import { type RunningServer, startServer } from "../../../../../server/app";
-import { nav } from "../../../../common/routers/navigation";
-import { BuildSettings } from "../../../../common/settings";
-import { startServices } from "../../../../common/testing/harness";
-import { PrefKeys } from "../../../../common/utils/storage";
-import type { PlatformServices } from "../../../../platform";
-import { FakePreferences } from "../../../../platform/preferences";
+import { type RunningServer, startServer } from "../../../server/app";
+import { nav } from "../../common/routers/navigation";
+import { BuildSettings } from "../../common/settings";
+import { PrefKeys } from "../../common/utils/storage";
+import type { PlatformServices } from "../../platform";
+import { FakePreferences } from "../../platform/preferences";
+import { startServices } from "./harness";
 
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 const realSleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));

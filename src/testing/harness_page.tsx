@@ -1,14 +1,14 @@
-// Test builds only (see tools_test_entry): buttons that open the share sheets, and a refreshable list
+// Test builds only (see test_route): buttons that open the share sheets, and a refreshable list
 // whose next load succeeds, fails or reports the end as the test chooses.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { useEntry } from "../../framework/builder";
-import { ZUVSelectApiLine } from "../../pages/system/splash/widgets/zuv_select_api_line";
-import { CarouselWidget } from "../components/carousel";
-import { RefreshList, RefreshListController } from "../components/refresh_list";
-import { ShareInfoModel } from "../models/respon/share/share_info_model";
-import { VodDetailModel } from "../models/respon/vod_info/vod_detail_model";
-import { Loading } from "./loading";
-import { ToolsUtils } from "./tools";
+import { CarouselWidget } from "../common/components/carousel";
+import { RefreshList, RefreshListController } from "../common/components/refresh_list";
+import { ShareInfoModel } from "../common/models/respon/share/share_info_model";
+import { VodDetailModel } from "../common/models/respon/vod_info/vod_detail_model";
+import { Loading } from "../common/utils/loading";
+import { ToolsUtils } from "../common/utils/tools";
+import { useEntry } from "../framework/builder";
+import { ZUVSelectApiLine } from "../pages/system/splash/widgets/zuv_select_api_line";
 
 type NextLoad = "ok" | "fail" | "nomore";
 

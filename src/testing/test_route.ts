@@ -1,5 +1,5 @@
-import type { Navigator } from "../../framework/navigator";
-import { RoutePages } from "../routers/pages";
+import { RoutePages } from "../common/routers/pages";
+import type { Navigator } from "../framework/navigator";
 
 /** A page of test builds only, for the end-to-end tests of the shared tools. */
 export const TEST_HARNESS_ROUTE = "/__test_harness";
@@ -14,7 +14,7 @@ export async function openTestRoute(nav: Navigator): Promise<boolean> {
   const params = new URLSearchParams(location.search);
   const route = params.get("route");
   if (!route) return false;
-  const { HarnessPage } = await import("./tools_harness");
+  const { HarnessPage } = await import("./harness_page");
   nav.setResolver({
     resolve: (name) => (name === TEST_HARNESS_ROUTE ? HarnessPage : RoutePages.resolve(name)),
   });
