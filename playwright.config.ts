@@ -1,7 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium.ts";
 
-const apiPorts = (process.env.E2E_API_PORTS ?? "3911,3912").split(",");
 const appPort = process.env.E2E_APP_PORT ?? "4173";
 const dist = process.env.E2E_DIST ?? "dist";
 
@@ -9,9 +8,9 @@ export default defineConfig({
   testDir: "e2e",
   timeout: 30_000,
   expect: { timeout: 8_000 },
-  fullyParallel: false,
-  // One local server per run: specs that reset it or set scenarios must not overlap.
-  workers: 1,
+  // Each worker runs its own local API server (e2e/fixtures.ts), so every test may run beside any other.
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ?? "50%",
   retries: 0,
   reporter: [["list"]],
   use: {
@@ -32,18 +31,10 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `npx tsx server/main.ts --ports ${apiPorts.join(",")} --mode test --quiet`,
-      url: `http://127.0.0.1:${apiPorts[0]}/__test/health`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite preview --port ${appPort} --strictPort --outDir ${dist}`,
-      url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
+  webServer: {
+    command: `npx vite preview --port ${appPort} --strictPort --outDir ${dist}`,
+    url: `http://127.0.0.1:${appPort}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
 });

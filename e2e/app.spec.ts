@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 test("starts on the splash route in a phone-width dark column", async ({ page }) => {
   await page.goto("/");

@@ -1,23 +1,10 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { hostileNoticeHtml } from "../server/seed/notices";
+import { expect, test } from "./fixtures";
 
-const apiPort = (process.env.E2E_API_PORTS ?? "3911,3912").split(",")[0];
-const api = `http://127.0.0.1:${apiPort}/`;
 const GET_PAGE_AD = "/v1/api/adInfo/getPageAd";
 // Test builds open a route directly, on the first configured line, without the splash screen.
 const MAIN = "/?route=/system_main";
-
-test.describe.configure({ mode: "serial" });
-
-async function scenario(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  const res = await request.post(`${api}__test/scenario`, { data: body });
-  expect(res.ok()).toBe(true);
-}
-
-async function logged(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const res = await request.get(`${api}__test/log?path=${encodeURIComponent(path)}`);
-  return ((await res.json()).entries as { body: Record<string, unknown> }[]).map((e) => e.body);
-}
 
 function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -31,15 +18,11 @@ const tab = (page: Page, label: string) => mainPage(page).getByRole("tab", { nam
 const entrance = (page: Page) => mainPage(page).locator(".game-entrance");
 const popup = (page: Page) => page.locator(".zuv-popup-ad");
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}__test/reset`, { data: {} });
-});
-
 test("shows the five tabs; switching keeps the home tab and builds the mine tab anew", async ({
   page,
-  request,
+  api,
 }) => {
-  await scenario(request, { path: GET_PAGE_AD, set: { "data.popupAd": null } });
+  await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto(MAIN);
   const tabs = mainPage(page).getByRole("tab");
   await expect(tabs).toHaveText(["首页", "发现", "游戏中心", "Lumora", "我的"]);
@@ -60,15 +43,15 @@ test("shows the five tabs; switching keeps the home tab and builds the mine tab 
 
   // Each tab asks for its page advertisements when its page is built, home again when shown again.
   await expect
-    .poll(async () => (await logged(request, GET_PAGE_AD)).map((b) => b.clientPage))
+    .poll(async () => (await api.bodies(GET_PAGE_AD)).map((b) => b.clientPage))
     .toEqual([1, 4, 1, 4]);
 });
 
 test("the floating entrance can be dragged, snaps to a side and is there again after a reload", async ({
   page,
-  request,
+  api,
 }) => {
-  await scenario(request, { path: GET_PAGE_AD, set: { "data.popupAd": null } });
+  await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto(MAIN);
   await expect(entrance(page)).toBeVisible();
   const start = (await entrance(page).boundingBox())!;
@@ -89,7 +72,7 @@ test("the floating entrance can be dragged, snaps to a side and is there again a
   expect([again.x, again.y]).toEqual([dropped.x, dropped.y]);
 });
 
-test("a page's pop-up shows on the first visit of the day only", async ({ page, request }) => {
+test("a page's pop-up shows on the first visit of the day only", async ({ page, api }) => {
   await page.goto(MAIN);
   await expect(popup(page)).toBeVisible();
   const flags = (await stored(page, "page_ad_list")) as string[];
@@ -102,13 +85,13 @@ test("a page's pop-up shows on the first visit of the day only", async ({ page, 
   // The entrance comes with the same reply that would have opened the pop-up.
   await expect(entrance(page)).toBeVisible();
   await expect(popup(page)).toHaveCount(0);
-  expect(await logged(request, GET_PAGE_AD)).toHaveLength(2);
-  expect(await logged(request, "/v1/api/adInfo/click")).toHaveLength(0);
+  expect(await api.bodies(GET_PAGE_AD)).toHaveLength(2);
+  expect(await api.bodies("/v1/api/adInfo/click")).toHaveLength(0);
 });
 
-test("the notice dialog shows the server's notices with the hostile one inert", async ({ page, request }) => {
-  await scenario(request, { path: GET_PAGE_AD, set: { "data.popupAd": null } });
-  await scenario(request, {
+test("the notice dialog shows the server's notices with the hostile one inert", async ({ page, api }) => {
+  await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
+  await api.scenario({
     path: "/v1/api/notice/noticeList",
     set: { "data.items.1": { msgTitle: "活动规则更新", msgContent: hostileNoticeHtml, createDate: "" } },
   });
@@ -144,8 +127,8 @@ test("the notice dialog shows the server's notices with the hostile one inert", 
   await expect(dialog).toHaveCount(0);
 });
 
-test("Back once stays; Back twice within a second leaves the app", async ({ page, request }) => {
-  await scenario(request, { path: GET_PAGE_AD, set: { "data.popupAd": null } });
+test("Back once stays; Back twice within a second leaves the app", async ({ page, api }) => {
+  await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto("about:blank");
   await page.goto(MAIN);
   await expect(mainPage(page).getByRole("tab")).toHaveCount(5);

@@ -2,9 +2,9 @@
 // into a canvas and read back, and the error addresses fail. The page sits on the app's origin, so
 // every media request is cross-origin, as it is for the app.
 import { createRequire } from "node:module";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
-const mediaLine = `http://127.0.0.1:${(process.env.E2E_API_PORTS ?? "3911,3912").split(",")[0]}/media/`;
 const hlsScript = createRequire(import.meta.url).resolve("hls.js/dist/hls.min.js");
 
 // hls.js goes in as an inline script, which the app's policy would refuse; media stays cross-origin.
@@ -46,26 +46,26 @@ const position = (page: Page) =>
 
 test.beforeEach(async ({ page }) => blankPage(page));
 
-test("an MP4 sample plays for two seconds", async ({ page }) => {
-  await play(page, `${mediaLine}videos/480p.mp4`);
+test("an MP4 sample plays for two seconds", async ({ page, api }) => {
+  await play(page, `${api.url}media/videos/480p.mp4`);
   await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(2);
 });
 
-test("an HLS sample plays for two seconds through hls.js", async ({ page }) => {
+test("an HLS sample plays for two seconds through hls.js", async ({ page, api }) => {
   expect(await page.evaluate(() => "MediaSource" in window)).toBe(true);
-  await play(page, `${mediaLine}videos/360p/index.m3u8`);
+  await play(page, `${api.url}media/videos/360p/index.m3u8`);
   await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(2);
 });
 
 // A room joins its programme midway; the clip repeats every 75 s, so this crosses a repeat.
-test("a looped playlist plays from the middle of a programme, across a repeat", async ({ page }) => {
-  await play(page, `${mediaLine}videos/480p/long-2700.m3u8`, 147);
+test("a looped playlist plays from the middle of a programme, across a repeat", async ({ page, api }) => {
+  await play(page, `${api.url}media/videos/480p/long-2700.m3u8`, 147);
   const duration = await page.evaluate(() => (document.getElementById("v") as HTMLVideoElement).duration);
   expect(duration).toBeGreaterThanOrEqual(2700);
   await expect.poll(() => position(page), { timeout: 12_000 }).toBeGreaterThan(152);
 });
 
-test("a cover draws into a canvas that stays readable", async ({ page }) => {
+test("a cover draws into a canvas that stays readable", async ({ page, api }) => {
   const pixel = await page.evaluate(async (src) => {
     const img = new Image();
     img.crossOrigin = "anonymous";
@@ -77,12 +77,12 @@ test("a cover draws into a canvas that stays readable", async ({ page }) => {
     const ctx = canvas.getContext("2d")!;
     ctx.drawImage(img, 0, 0);
     return { size: [canvas.width, canvas.height], rgba: [...ctx.getImageData(5, 5, 1, 1).data] };
-  }, `${mediaLine}images/cover/3001.svg`);
+  }, `${api.url}media/images/cover/3001.svg`);
   expect(pixel.size).toEqual([300, 420]);
   expect(pixel.rgba[3]).toBe(255);
 });
 
-test("the broken and the missing address fail", async ({ page }) => {
+test("the broken and the missing address fail", async ({ page, api }) => {
   const codes = await page.evaluate(async (base) => {
     const errorOf = (src: string) =>
       new Promise<number | null>((resolve) => {
@@ -95,6 +95,6 @@ test("the broken and the missing address fail", async ({ page }) => {
       await errorOf(`${base}videos/error/broken.mp4`),
       await errorOf(`${base}videos/error/missing.mp4`),
     ];
-  }, mediaLine);
+  }, `${api.url}media/`);
   expect(codes).toEqual([4, 4]);
 });

@@ -1,23 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
-const [portOne, portTwo] = (process.env.E2E_API_PORTS ?? "3911,3912").split(",");
-const api = `http://127.0.0.1:${portOne}/`;
-const lineTwo = `http://127.0.0.1:${portTwo}/`;
 const DEAD_LINE = "http://127.0.0.1:1/";
 const START = new Date("2025-03-05T10:00:00");
-
-async function control(request: APIRequestContext, method: "POST" | "DELETE", path: string, body?: unknown) {
-  const res = await request.fetch(`${api}__test/${path}`, { method, data: body ?? {} });
-  expect(res.ok()).toBe(true);
-}
-
-const scenario = (request: APIRequestContext, s: Record<string, unknown>) =>
-  control(request, "POST", "scenario", s);
-
-async function log(request: APIRequestContext, path: string): Promise<any[]> {
-  const res = await request.get(`${api}__test/log?path=${encodeURIComponent(path)}`);
-  return (await res.json()).entries;
-}
 
 async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(`lumora.${k}`), key);
@@ -43,35 +28,29 @@ async function open(page: Page): Promise<void> {
 const statusLine = (page: Page, text: string) => page.getByText(text, { exact: true });
 const main = (page: Page) => page.locator('[data-route="/system_main"]');
 
-test.describe.configure({ mode: "serial" });
-
-test.beforeEach(async ({ request }) => {
-  await control(request, "POST", "reset");
-});
-
 test("a dead line first and a live one second: the main page, with the live line stored", async ({
   page,
-  request,
+  api,
 }) => {
-  await scenario(request, { path: "/config.json", lines: [DEAD_LINE, lineTwo] });
-  await scenario(request, { path: "/v1/api/basic/init", omit: ["data.startupAd"] });
+  await api.scenario({ path: "/config.json", lines: [DEAD_LINE, api.lines[1]] });
+  await api.scenario({ path: "/v1/api/basic/init", omit: ["data.startupAd"] });
   await open(page);
   await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
   await page.clock.runFor(1000);
   await page.clock.runFor(2500);
   await expect(main(page)).toBeAttached();
-  expect(await stored(page, "baseApi")).toBe(lineTwo);
-  expect(await stored(page, "apiList")).toEqual([DEAD_LINE, lineTwo]);
-  const inits = await log(request, "/v1/api/basic/init");
-  expect(inits.map((e) => String(e.port))).toEqual([portTwo]);
+  expect(await stored(page, "baseApi")).toBe(api.lines[1]);
+  expect(await stored(page, "apiList")).toEqual([DEAD_LINE, api.lines[1]]);
+  const inits = await api.log("/v1/api/basic/init");
+  expect(inits.map((e) => String(e.port))).toEqual([api.ports[1]]);
   expect(inits[0].verified).toBe(true);
 });
 
 test("every line down: the failure text and dialog, and 重试 reaches the main page once the server is back", async ({
   page,
-  request,
+  api,
 }) => {
-  await scenario(request, { path: "*", dead: true });
+  await api.scenario({ path: "*", dead: true });
   await open(page);
   await expect(statusLine(page, "线路检测失败，请稍后重试")).toBeVisible();
   await expect(page.getByText("初始化失败，请稍后重试")).toBeVisible();
@@ -80,12 +59,12 @@ test("every line down: the failure text and dialog, and 重试 reaches the main 
   // Closed with 取消, a tap on the page retries as well: still down, so the dialog comes back.
   await page.getByRole("button", { name: "取消" }).click();
   await expect(page.getByText("初始化失败，请稍后重试")).toBeHidden();
-  const configs = (await log(request, "/config.json")).length;
+  const configs = (await api.log("/config.json")).length;
   await page.mouse.click(187, 500);
   await expect(page.getByText("初始化失败，请稍后重试")).toBeVisible();
-  expect((await log(request, "/config.json")).length).toBeGreaterThan(configs);
-  await control(request, "DELETE", "scenario");
-  await scenario(request, { path: "/v1/api/basic/init", omit: ["data.startupAd"] });
+  expect((await api.log("/config.json")).length).toBeGreaterThan(configs);
+  await api.clearScenarios();
+  await api.scenario({ path: "/v1/api/basic/init", omit: ["data.startupAd"] });
   await page.getByRole("button", { name: "重试" }).click();
   await expect(page.getByText("初始化失败，请稍后重试")).toBeHidden();
   await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
@@ -94,34 +73,31 @@ test("every line down: the failure text and dialog, and 重试 reaches the main 
   await expect(main(page)).toBeAttached();
 });
 
-test("a stored token sends the token login", async ({ page, request }) => {
-  await scenario(request, { path: "/v1/api/basic/init", omit: ["data.startupAd"] });
+test("a stored token sends the token login", async ({ page, api }) => {
+  await api.scenario({ path: "/v1/api/basic/init", omit: ["data.startupAd"] });
   await page.addInitScript(() => {
     localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: "tk-e2e" }));
     localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: 42 }));
   });
   await open(page);
   await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
-  expect(await log(request, "/v1/api/account/tokenLogin")).toHaveLength(0);
+  expect(await api.log("/v1/api/account/tokenLogin")).toHaveLength(0);
   await page.clock.runFor(1000);
-  await expect.poll(async () => (await log(request, "/v1/api/account/tokenLogin")).length).toBe(1);
-  const [login] = await log(request, "/v1/api/account/tokenLogin");
+  await expect.poll(async () => (await api.log("/v1/api/account/tokenLogin")).length).toBe(1);
+  const [login] = await api.log("/v1/api/account/tokenLogin");
   expect(login.verified).toBe(true);
   expect(login.body).toMatchObject({ loginToken: "tk-e2e", userId: 42 });
   await page.clock.runFor(2500);
   await expect(main(page)).toBeAttached();
-  const [init] = await log(request, "/v1/api/basic/init");
+  const [init] = await api.log("/v1/api/basic/init");
   expect(init.body.token).toBeUndefined();
 });
 
 test.describe("start-up advertisement", () => {
   const seconds = (page: Page) => page.getByTestId("ad-seconds");
 
-  test("counts down once the picture is shown, and 跳过 leaves for the main page", async ({
-    page,
-    request,
-  }) => {
-    await scenario(request, { path: "/v1/api/basic/init", set: { "data.startAdShowSeconds": 3 } });
+  test("counts down once the picture is shown, and 跳过 leaves for the main page", async ({ page, api }) => {
+    await api.scenario({ path: "/v1/api/basic/init", set: { "data.startAdShowSeconds": 3 } });
     await open(page);
     await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
     await page.clock.runFor(1000);
@@ -140,9 +116,9 @@ test.describe("start-up advertisement", () => {
 
   test("a tap reports the click, opens its page, and coming back hands over to the main page", async ({
     page,
-    request,
+    api,
   }) => {
-    await scenario(request, {
+    await api.scenario({
       path: "/v1/api/basic/init",
       set: { "data.startupAd.adAction": 4, "data.startupAd.actionContent": "123" },
     });
@@ -151,8 +127,8 @@ test.describe("start-up advertisement", () => {
     await page.clock.runFor(1000);
     await page.getByTestId("startup-ad").click();
     await expect(page.locator('[data-route="/system_player_details"]')).toBeVisible();
-    await expect.poll(async () => (await log(request, "/v1/api/adInfo/click")).length).toBe(1);
-    const [click] = await log(request, "/v1/api/adInfo/click");
+    await expect.poll(async () => (await api.log("/v1/api/adInfo/click")).length).toBe(1);
+    const [click] = await api.log("/v1/api/adInfo/click");
     expect(click.body.adInfoId).toBe(9001);
     await page.clock.runFor(5000);
     await expect(page.locator('[data-route="/system_player_details"]')).toBeVisible();
@@ -162,8 +138,8 @@ test.describe("start-up advertisement", () => {
   });
 });
 
-test("the splash screen at 375 x 667", async ({ page, request }) => {
-  await scenario(request, { path: "/config.json", delayMs: 20_000 });
+test("the splash screen at 375 x 667", async ({ page, api }) => {
+  await api.scenario({ path: "/config.json", delayMs: 20_000 });
   await open(page);
   await page.clock.runFor(1000);
   await expect(statusLine(page, "正在检测线路，请稍后")).toBeVisible();

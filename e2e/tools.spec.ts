@@ -1,8 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import jsQR from "jsqr";
+import { expect, test } from "./fixtures";
 
-const apiPort = (process.env.E2E_API_PORTS ?? "3911,3912").split(",")[0];
-const api = `http://127.0.0.1:${apiPort}`;
 const harness = (params: Record<string, string> = {}) =>
   `/?${new URLSearchParams({ route: "/__test_harness", platform: "fake", ...params })}`;
 const SHARE_URL = "https://share.lumora.test/v/1001?from=poster";
@@ -66,9 +65,10 @@ test.describe("share sheet", () => {
 
   test("the poster shows the title and a QR code; its saved picture has the cover and decodes to the address", async ({
     page,
+    api,
   }) => {
     // A cover from another origin, served with CORS like the media hosts: the canvas must stay readable.
-    const cover = `${api}/media/e2e-cover.svg`;
+    const cover = `${api.url}media/e2e-cover.svg`;
     await page.route(cover, (route) =>
       route.fulfill({
         contentType: "image/svg+xml",
@@ -119,8 +119,11 @@ test.describe("share sheet", () => {
 test.describe("in-app web page", () => {
   test("shows a page of the local server in its frame; Back returns to the screen below", async ({
     page,
+    api,
   }) => {
-    await page.goto(`/?${new URLSearchParams({ route: "/system_webview", initialUrl: `${api}/service` })}`);
+    await page.goto(
+      `/?${new URLSearchParams({ route: "/system_webview", initialUrl: `${api.url}service` })}`,
+    );
     const frame = page.frameLocator('[data-route="/system_webview"] iframe');
     await expect(frame.getByRole("heading", { name: "在线客服" })).toBeVisible();
     await expect(page.getByRole("progressbar")).toHaveCount(0);
@@ -197,9 +200,9 @@ test.describe("refresh list", () => {
   });
 });
 
-test("the banner carousel turns by itself and by swipe, and reports its index", async ({ page }) => {
+test("the banner carousel turns by itself and by swipe, and reports its index", async ({ page, api }) => {
   await page.clock.install();
-  await page.goto(harness({ carousel: "1", slides: `${api}/` }));
+  await page.goto(harness({ carousel: "1", slides: api.url }));
   const slide = page.getByTestId("slide");
   await expect(page.getByTestId("carousel").getByText("第1张").first()).toBeVisible();
   await page.clock.runFor(3900);

@@ -1,26 +1,14 @@
 // Builds the app for the end-to-end tests and runs Playwright against it and a local API server.
-// E2E_SLOT=n gives a run its own ports and output folder, so that several runs can share a machine.
+// E2E_SLOT=n gives a run its own app port and output folder, so that several runs can share a machine;
+// E2E_WORKERS=n sets the number of parallel workers.
 import { spawnSync } from "node:child_process";
 
 const slot = Number(process.env.E2E_SLOT ?? "0");
 if (!Number.isInteger(slot) || slot < 0 || slot > 20) throw new Error("E2E_SLOT must be 0..20");
-const apiPorts = [3911 + slot * 10, 3912 + slot * 10];
 const appPort = 4173 + slot;
 const outDir = slot === 0 ? "dist" : `dist-e2e-${slot}`;
-const line = (p, file) => `http://127.0.0.1:${p}/${file}`;
-const env = {
-  ...process.env,
-  E2E_API_PORTS: apiPorts.join(","),
-  E2E_APP_PORT: String(appPort),
-  E2E_DIST: outDir,
-  VITE_CONFIG_URLS: [
-    line(apiPorts[0], "config.json"),
-    line(apiPorts[1], "config.json"),
-    line(apiPorts[0], "config2.json"),
-    line(apiPorts[1], "config2.json"),
-  ].join(","),
-  VITE_DOWNLOAD_PAGE_URL: line(apiPorts[0], "download"),
-};
+// Each Playwright worker starts its own local API server on free ports and points the pages at it.
+const env = { ...process.env, E2E_APP_PORT: String(appPort), E2E_DIST: outDir };
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: "inherit", env });

@@ -1,0 +1,98 @@
+// Each Playwright worker runs its own local API server (two lines on free ports) in its process, and
+// every page of the worker's tests is pointed at it, so specs run in parallel without sharing state.
+// The server is reset before each test, so no test depends on the ones before it.
+import { test as base, expect } from "@playwright/test";
+import { type RunningServer, startServer } from "../server/app";
+
+/** The settings a test build takes from the page instead of its build environment. */
+export interface TestBuildSettings {
+  configUrls: string[];
+  downloadPageUrl: string;
+}
+
+/** One worker's local API server and its `/__test/` controls. */
+export class LocalApi {
+  constructor(private readonly server: RunningServer) {}
+
+  /** Base address of each line, ending with "/". */
+  get lines(): string[] {
+    return this.server.urls;
+  }
+
+  /** The first line's address, ending with "/". */
+  get url(): string {
+    return this.server.urls[0];
+  }
+
+  get ports(): string[] {
+    return this.server.urls.map((u) => new URL(u).port);
+  }
+
+  get settings(): TestBuildSettings {
+    const [one, two] = this.lines;
+    return {
+      configUrls: [`${one}config.json`, `${two}config.json`, `${one}config2.json`, `${two}config2.json`],
+      downloadPageUrl: `${one}download`,
+    };
+  }
+
+  async control(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<any> {
+    const res = await fetch(`${this.url}__test/${path}`, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = await res.json();
+    expect(res.ok, `${method} /__test/${path}: ${JSON.stringify(json)}`).toBe(true);
+    return json;
+  }
+
+  scenario(s: Record<string, unknown>): Promise<void> {
+    return this.control("POST", "scenario", s);
+  }
+
+  clearScenarios(): Promise<void> {
+    return this.control("DELETE", "scenario");
+  }
+
+  reset(): Promise<void> {
+    return this.control("POST", "reset");
+  }
+
+  /** The logged requests of a path, oldest first. */
+  async log(path: string): Promise<any[]> {
+    return (await this.control("GET", `log?path=${encodeURIComponent(path)}`)).entries;
+  }
+
+  /** The bodies the app sent to a path, oldest first. */
+  async bodies(path: string): Promise<Record<string, unknown>[]> {
+    return (await this.log(path)).map((e) => e.body);
+  }
+}
+
+export const test = base.extend<{ freshApi: void }, { api: LocalApi }>({
+  api: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from it
+    async ({}, use) => {
+      const server = await startServer({ ports: [0, 0], mode: "test" });
+      await use(new LocalApi(server));
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  freshApi: [
+    async ({ api }, use) => {
+      await api.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+  context: async ({ context, api }, use) => {
+    await context.addInitScript((settings) => {
+      (window as unknown as { __lumoraTestSettings: unknown }).__lumoraTestSettings = settings;
+    }, api.settings);
+    await use(context);
+  },
+});
+
+export { expect };
