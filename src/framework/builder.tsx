@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -8,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { Controller } from "./controller";
+import type { Controller, UpdateIdOf } from "./controller";
 import { DisposableStore, toDisposable } from "./disposable";
 import { afterFrame } from "./frame";
 import { type Class, locator } from "./locator";
@@ -17,13 +18,13 @@ import type { BackInterceptor, StackEntry } from "./navigator";
 /** Owner of the controllers created beneath it: a stack entry, or a tab that is built each time it shows. */
 export class ControllerOwner {
   readonly store = new DisposableStore();
-  private readonly made = new Map<string, Controller>();
+  private readonly made = new Map<string, Controller<any, any>>();
   constructor(readonly entry: StackEntry | undefined) {}
 
-  obtain<C extends Controller>(cls: Class<C>, create: () => C, tag: string | undefined): C {
+  obtain<C extends Controller<any, any>>(cls: Class<C>, create: () => C, tag: string | undefined): C {
     const key = `${locatorKey(cls)}\u0000${tag ?? ""}`;
     const existing = this.made.get(key);
-    if (existing) return existing as C;
+    if (existing) return existing as unknown as C;
     const controller = create();
     controller.args = this.entry?.args ?? {};
     this.made.set(key, controller);
@@ -53,7 +54,7 @@ export const OwnerContext = createContext<ControllerOwner | undefined>(undefined
  * Each page instance creates and owns its own controller (registered under its class and tag); it is
  * removed, and its onClose run, when the owner goes. onReady runs after the view's first frame.
  */
-export function useController<C extends Controller>(
+export function useController<C extends Controller<any, any>>(
   cls: Class<C>,
   create: () => C,
   options: { tag?: string } = {},
@@ -79,18 +80,24 @@ export function useFind<T>(cls: Class<T>, tag?: string): T {
 }
 
 /** Rebuilds the calling component when the controller raises `id` (or any update, when id is omitted). */
-export function useUpdate(controller: Controller, id?: string): void {
-  useSyncExternalStore(
-    (listener) => {
+export function useUpdate<C extends Controller<any, any>>(controller: C, id?: UpdateIdOf<C>): void {
+  // Stable, so that a rebuild keeps its subscription instead of making a new one.
+  const subscribe = useCallback(
+    (listener: () => void) => {
       const sub = controller.subscribe(id, listener);
       return () => sub.dispose();
     },
-    () => controller.version(id),
+    [controller, id],
   );
+  useSyncExternalStore(subscribe, () => controller.version(id));
 }
 
 /** A region that rebuilds on `update([id])`. */
-export function Builder(props: { ctrl: Controller; id?: string; children: () => ReactNode }): ReactNode {
+export function Builder<C extends Controller<any, any>>(props: {
+  ctrl: C;
+  id?: UpdateIdOf<C>;
+  children: () => ReactNode;
+}): ReactNode {
   useUpdate(props.ctrl, props.id);
   return props.children();
 }

@@ -1,5 +1,5 @@
 import type { RouteArguments } from "./controller";
-import { type Disposable, DisposableStore } from "./disposable";
+import { type Disposable, DisposableStore, disposableTracker } from "./disposable";
 
 export type EntryKind = "page" | "dialog" | "sheet";
 
@@ -22,7 +22,7 @@ export type BackInterceptor = () => boolean | Promise<boolean>;
 
 export class StackEntry implements RouteInfo {
   /** Resources living exactly as long as the entry: the page's controllers, for one. */
-  readonly scope = new DisposableStore();
+  readonly scope = openScope(this);
   backInterceptor: BackInterceptor | undefined;
   /** Dialogs that must be answered (a forced update) ignore Back. */
   dismissible = true;
@@ -51,7 +51,14 @@ export class StackEntry implements RouteInfo {
       // One page's faulty onClose must not leave the other removed pages alive or the stack unrendered.
       console.error("closing a route failed", e);
     }
+    disposableTracker()?.closeScope(this);
   }
+}
+
+/** The entry's store, made once the leak tracker counts what follows as the entry's. */
+function openScope(entry: StackEntry): DisposableStore {
+  disposableTracker()?.openScope(entry);
+  return new DisposableStore();
 }
 
 /** Keeps the browser's (or host's) history in step: one history entry per stack entry. */
@@ -60,6 +67,19 @@ export interface HistoryBinding {
   popped(count: number): void;
   reset(depth: number): void;
 }
+
+/** The argument list of a route whose arguments have type `A`: none for `void`, optional when every key is. */
+export type ArgsParam<A> = [A] extends [void]
+  ? [args?: undefined]
+  : Record<never, never> extends A
+    ? [args?: A]
+    : [args: A];
+
+/**
+ * The edge where route arguments enter: gives them with their declared types (texts from the address or
+ * the history read as integers) or throws for arguments that the route cannot take.
+ */
+export type ArgumentCheck = (name: string, args: RouteArguments) => RouteArguments;
 
 export interface RouteResolver {
   /** The content for a named route; undefined when the name is not in the table. */
@@ -71,8 +91,9 @@ export interface RouteResolver {
  * overlay entries that Back closes but that never change `currentRoute`. React-free, so controllers and
  * their tests use it directly.
  */
-export class Navigator {
+export class Navigator<P extends object = Record<string, RouteArguments | void>> {
   private entries: StackEntry[] = [];
+  private checkArgs: ArgumentCheck = (_name, args) => args;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
@@ -84,6 +105,10 @@ export class Navigator {
 
   setResolver(resolver: RouteResolver): void {
     this.resolver = resolver;
+  }
+
+  setArgumentCheck(check: ArgumentCheck): void {
+    this.checkArgs = check;
   }
 
   bindHistory(binding: HistoryBinding | undefined): void {
@@ -128,11 +153,20 @@ export class Navigator {
    * Opens a named route. Settles with the page's result when it is popped, and with undefined when it is
    * removed otherwise. Pushing the route already on top opens nothing and settles at once with undefined.
    */
-  push<R = unknown>(name: string, args: RouteArguments = {}): Promise<R | undefined> {
+  push<R = unknown, N extends keyof P & string = keyof P & string>(
+    name: N,
+    ...args: ArgsParam<P[N]>
+  ): Promise<R | undefined> {
     if (name === this.currentRoute) return Promise.resolve(undefined);
+    return this.add(this.pageEntry(name, args[0])) as Promise<R | undefined>;
+  }
+
+  /** A named page's entry, its arguments checked; throws for an unknown name or arguments it cannot take. */
+  private pageEntry(name: string, args: unknown): StackEntry {
     const content = this.resolver.resolve(name);
     if (content === undefined) throw new Error(`Unknown route ${name}`);
-    return this.add(new StackEntry(this.nextId++, name, "page", args, content)) as Promise<R | undefined>;
+    const checked = this.checkArgs(name, (args ?? {}) as RouteArguments);
+    return new StackEntry(this.nextId++, name, "page", checked, content);
   }
 
   /** Opens a page given as an object; `name` is its fixed route name ("/ZuvPlayerFullscreen"). */
@@ -201,10 +235,11 @@ export class Navigator {
   }
 
   /** Replaces the top page by a new route (the new route takes the old one's place). */
-  replace<R = unknown>(name: string, args: RouteArguments = {}): Promise<R | undefined> {
-    const content = this.resolver.resolve(name);
-    if (content === undefined) throw new Error(`Unknown route ${name}`);
-    const entry = new StackEntry(this.nextId++, name, "page", args, content);
+  replace<R = unknown, N extends keyof P & string = keyof P & string>(
+    name: N,
+    ...args: ArgsParam<P[N]>
+  ): Promise<R | undefined> {
+    const entry = this.pageEntry(name, args[0]);
     const old = this.entries[this.entries.length - 1];
     this.entries = [...this.entries.slice(0, -1), entry];
     this.history?.reset(this.entries.length);
@@ -215,10 +250,11 @@ export class Navigator {
   }
 
   /** Pushes a route and removes every route below it; each removed page settles with undefined. */
-  offAll<R = unknown>(name: string, args: RouteArguments = {}): Promise<R | undefined> {
-    const content = this.resolver.resolve(name);
-    if (content === undefined) throw new Error(`Unknown route ${name}`);
-    const entry = new StackEntry(this.nextId++, name, "page", args, content);
+  offAll<R = unknown, N extends keyof P & string = keyof P & string>(
+    name: N,
+    ...args: ArgsParam<P[N]>
+  ): Promise<R | undefined> {
+    const entry = this.pageEntry(name, args[0]);
     const removed = [...this.entries].reverse();
     const previous = this.top;
     this.entries = [entry];

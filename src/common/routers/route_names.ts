@@ -62,6 +62,42 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
+/**
+ * The arguments each route reads. "int" and "text" are required; "?" allows the key to be absent,
+ * "|null" allows null. Routes not listed take none.
+ */
+export const routeArgSpecs = {
+  "/activity_vcoin_product_detail": { id: "int" },
+  "/filter_search_index": { hotSearchKeyword: "text?" },
+  "/filter_search_result": { keyWord: "text?" },
+  "/my_feedback_details": { feedbackId: "int" },
+  "/system_column": { id: "int" },
+  "/system_login": { loginType: "int|null?" },
+  "/system_login_pin": { loginType: "int|null?" },
+  "/system_login_verify": { mobile: "text?", mobileCode: "int", loginType: "int|null?" },
+  "/system_main": { defaultIndex: "int?" },
+  "/system_player_details": { vodId: "int", epId: "int|null?", playTimePoint: "int|null?" },
+  "/system_register": { mobile: "text", mobileCode: "int", loginType: "int|null?" },
+  "/system_vod_worker": { id: "int" },
+  "/system_webview": { initialUrl: "text" },
+  "/review_room": { roomId: "int" },
+} as const satisfies Partial<Record<RouteName, Record<string, ArgSpec>>>;
+
+export type ArgSpec = "int" | "int?" | "int|null" | "int|null?" | "text" | "text?";
+
+type ArgValue<S extends ArgSpec> = S extends `int${string}` ? number : string;
+type Nullable<S extends ArgSpec, V> = S extends `${string}|null${string}` ? V | null : V;
+type OptionalKeys<T> = { [K in keyof T]: T[K] extends `${string}?` ? K : never }[keyof T];
+type ArgsOfSpec<T extends Record<string, ArgSpec>> = {
+  -readonly [K in Exclude<keyof T, OptionalKeys<T>>]: Nullable<T[K], ArgValue<T[K]>>;
+} & { -readonly [K in OptionalKeys<T>]?: Nullable<T[K], ArgValue<T[K]>> };
+type Specs = typeof routeArgSpecs;
+
+/** Each route's argument map; `void` for the routes that take none, so that `push(name)` needs no map. */
+export type RouteParams = {
+  [N in RouteName]: N extends keyof Specs ? ArgsOfSpec<Specs[N]> : void;
+};
+
 /** Page class of each route, by the naming rule of the page directories. */
 export const pageClassNames: Readonly<Record<RouteName, string>> = {
   "/activity_activity_index": "ActivityIndexPage",
