@@ -139,6 +139,19 @@ describe("RequestInterceptors", () => {
     expect(sheet).not.toHaveBeenCalled();
   });
 
+  it("offers no sheet for a request that a newer one replaced or whose page closed", async () => {
+    await server.scenario({ path: "/v1/api/home/body", delayMs: 1000 });
+    const page = locator.put(new FakeActivity());
+    const send = () => page.request("body", (cancelToken) => http.post("/v1/api/home/body", { cancelToken }));
+    const replaced = send();
+    const closed = send();
+    await expect(replaced).resolves.toBeUndefined();
+    locator.delete(FakeActivity);
+    await expect(closed).resolves.toBeUndefined();
+    await flush();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
   it("fails the callers before the sheet answers, shows one sheet for two failures, and moves later requests to the chosen line", async () => {
     let choose!: (line: string | undefined) => void;
     sheet.mockImplementation(() => new Promise((r) => (choose = r)));

@@ -84,8 +84,6 @@ export class MainController extends Controller implements MainTabsHooks {
   /** By tab index. */
   floatAds = emptySlots();
   popupAds = emptySlots();
-  // Per tab: the newest load; an older load's late reply changes nothing.
-  private loadSeq = Array<number>(TAB_COUNT).fill(0);
 
   constructor() {
     super();
@@ -144,16 +142,18 @@ export class MainController extends Controller implements MainTabsHooks {
     const page = clientPageOfTab(tab);
     const today = CommonUtils.getCurrentDate();
     this.pageAdList = flagsForToday(this.pageAdList, this.loadedPageAdDate, today, page);
-    const seq = ++this.loadSeq[tab];
-    let res: Awaited<ReturnType<typeof AdInfoApi.adInfoClick>>;
+    let res: Awaited<ReturnType<typeof AdInfoApi.adInfoClick>> | undefined;
     try {
-      res = await AdInfoApi.adInfoClick(new AdInfoGetPageAdReq({ clientPage: page }));
+      // Per tab: an older load's late reply changes nothing.
+      res = await this.request(`pageAd${tab}`, () =>
+        AdInfoApi.adInfoClick(new AdInfoGetPageAdReq({ clientPage: page })),
+      );
     } catch (e) {
       // The message only: the error object carries the signed request.
       debugLog("page advertisement load failed", e instanceof Error ? e.message : String(e));
       return;
     }
-    if (this.isClosed || seq !== this.loadSeq[tab]) return;
+    if (!res) return;
     if (!res.result) {
       debugLog(res.msg);
     } else {
@@ -186,7 +186,7 @@ export class MainController extends Controller implements MainTabsHooks {
     this.floatAds = emptySlots();
     this.popupAds = emptySlots();
     // Replies to loads sent before the reset belong to the old state.
-    this.loadSeq = this.loadSeq.map((s) => s + 1);
+    this.cancelRequest();
     this.update([MainUpdateIds.overlay]);
   }
 

@@ -68,16 +68,13 @@ export const STATUS_TEXTS = [
 
 const INIT_PATH = "/v1/api/basic/init";
 
+/** The two kinds of start-up request, each with one total time limit and cut short when the screen goes. */
+const SplashRequests = { config: "config", line: "line" } as const;
+
 const noUi: SplashUi = {
   showCheckLineBackAlert: async () => false,
   showUpdateDialog: async () => 1,
 };
-
-class Timeout extends Error {
-  constructor() {
-    super("timed out");
-  }
-}
 
 export class SplashController extends Controller {
   private _status = 0;
@@ -102,7 +99,6 @@ export class SplashController extends Controller {
   // Set once a tap on the advertisement stopped the countdown: a picture that finishes loading later
   // must not start it again and replace the page the tap opened.
   private countdownStopped = false;
-  private readonly lifetime = new AbortController();
   private readonly settings: SplashSettings;
   private readonly ui: SplashUi;
 
@@ -153,7 +149,6 @@ export class SplashController extends Controller {
 
   override onClose(): void {
     this.countdownTimer.value = undefined;
-    this.lifetime.abort();
   }
 
   /** The start-up sequence; resolves once the line check has ended. */
@@ -268,9 +263,12 @@ export class SplashController extends Controller {
     const url = this.jsonUrlList[this.jsonIndex];
     try {
       const params = CommonUtils.signParams({ noToken: true });
-      const res = await this.withDeadline(this.settings.configTimeoutMs, (signal) =>
-        this._configClient.get<string>(url, { params, signal }),
+      const res = await this.request(
+        SplashRequests.config,
+        ({ signal }) => this._configClient.get<string>(url, { params, signal }),
+        { timeoutMs: this.settings.configTimeoutMs },
       );
+      if (!res) return false;
       const lines = readLineList(parseJson(String(res.data)));
       debugLog("config", this.jsonIndex, lines?.length ?? "not a list");
       if (!lines || lines.length === 0) return false;
@@ -335,13 +333,16 @@ export class SplashController extends Controller {
         validateStatus: () => true,
       });
       const body = JSON.stringify(CommonUtils.signParams({ noToken: true }));
-      const res = await this.withDeadline(this.settings.lineTimeoutMs, (signal) =>
-        client.post<string>(joinPath(this.currentBaseApi, INIT_PATH), body, {
-          headers: { "content-type": "application/json" },
-          signal,
-        }),
+      const res = await this.request(
+        SplashRequests.line,
+        ({ signal }) =>
+          client.post<string>(joinPath(this.currentBaseApi, INIT_PATH), body, {
+            headers: { "content-type": "application/json" },
+            signal,
+          }),
+        { timeoutMs: this.settings.lineTimeoutMs },
       );
-      if (res.status !== 200) return initResultFallback();
+      if (res?.status !== 200) return initResultFallback();
       return InitResultBodyRes.fromJson(parseJson(String(res.data)));
     } catch (e) {
       debugLog("basic init failed", this.currentBaseApi, reason(e));
@@ -547,20 +548,6 @@ export class SplashController extends Controller {
     return new Promise((resolve) => {
       this.setTimeout(resolve, ms);
     });
-  }
-
-  /** One total time limit for a request, also cut short when the screen goes. */
-  private async withDeadline<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
-    const abort = new AbortController();
-    const onClose = () => abort.abort(new Timeout());
-    this.lifetime.signal.addEventListener("abort", onClose);
-    const timer = setTimeout(() => abort.abort(new Timeout()), ms);
-    try {
-      return await run(abort.signal);
-    } finally {
-      clearTimeout(timer);
-      this.lifetime.signal.removeEventListener("abort", onClose);
-    }
   }
 }
 
