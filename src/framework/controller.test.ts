@@ -20,6 +20,19 @@ function deferred<T>() {
   return { run, resolve, reject, tokens };
 }
 
+describe("Controller.update", () => {
+  it("takes only the controller's own identifiers", () => {
+    const screen = new Screen();
+    const rebuilt: string[] = [];
+    screen.subscribe("list", () => rebuilt.push("list"));
+    screen.update(["list"]);
+    // @ts-expect-error a misspelt identifier
+    screen.update(["lsit"]);
+    expect(rebuilt).toEqual(["list"]);
+    screen._close();
+  });
+});
+
 describe("Controller.request", () => {
   let screen: Screen;
   beforeEach(() => {

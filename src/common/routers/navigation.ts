@@ -1,5 +1,13 @@
 import { Navigator } from "../../framework/navigator";
 import { RoutePages } from "./pages";
+import { checkRouteArgs, type RouteParams, type RouteRequest } from "./route_names";
 
 /** The app's one navigator; the entry point attaches the route observer. */
-export const nav = new Navigator({ resolve: (name) => RoutePages.resolve(name) });
+export const nav = new Navigator<RouteParams>({ resolve: (name) => RoutePages.resolve(name) });
+nav.setArgumentCheck(checkRouteArgs);
+
+/** Opens a route given as one value (a name with its arguments, e.g. from an action table). */
+export function pushRoute<R = unknown>(route: RouteRequest): Promise<R | undefined> {
+  // TypeScript cannot pair a union's name with its arguments; each member was checked where it was built.
+  return (nav as unknown as Navigator).push<R>(route.name, route.args ?? undefined);
+}

@@ -1,3 +1,5 @@
+import { parseStrictInt } from "../utils/strict_int";
+
 // The named routes, in table order. Pages that are not built yet show an empty page.
 export const routeNames = [
   "/activity_activity_index",
@@ -98,6 +100,9 @@ export type RouteParams = {
   [N in RouteName]: N extends keyof Specs ? ArgsOfSpec<Specs[N]> : void;
 };
 
+/** A named route with its arguments, as one value. */
+export type RouteRequest = { [N in RouteName]: { name: N; args: RouteParams[N] } }[RouteName];
+
 /** Page class of each route, by the naming rule of the page directories. */
 export const pageClassNames: Readonly<Record<RouteName, string>> = {
   "/activity_activity_index": "ActivityIndexPage",
@@ -159,3 +164,33 @@ export const pageClassNames: Readonly<Record<RouteName, string>> = {
   "/review": "ReviewPage",
   "/review_room": "RoomPage",
 };
+
+function refuse(name: string, key: string, spec: ArgSpec, value: unknown): never {
+  throw new Error(`Route ${name}: argument ${key} must be ${spec}, not ${JSON.stringify(value) ?? "absent"}`);
+}
+
+/**
+ * The navigator's edge: a route's arguments as its page reads them. An integer given as text (from the
+ * address of a test build or from server data) is read strictly; anything else that does not fit is refused.
+ */
+export function checkRouteArgs(name: string, args: Record<string, unknown>): Record<string, unknown> {
+  const spec: Readonly<Record<string, ArgSpec>> | undefined = (
+    routeArgSpecs as Partial<Record<string, Record<string, ArgSpec>>>
+  )[name];
+  if (!spec) return args;
+  const checked = { ...args };
+  for (const [key, kind] of Object.entries(spec)) {
+    const value = checked[key];
+    if (value === undefined) {
+      if (!kind.endsWith("?")) refuse(name, key, kind, value);
+    } else if (value === null) {
+      if (!kind.includes("|null")) refuse(name, key, kind, value);
+    } else if (kind.startsWith("int")) {
+      if (typeof value === "string") checked[key] = parseStrictInt(value);
+      else if (!Number.isSafeInteger(value)) refuse(name, key, kind, value);
+    } else if (typeof value !== "string") {
+      refuse(name, key, kind, value);
+    }
+  }
+  return checked;
+}

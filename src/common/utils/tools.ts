@@ -7,10 +7,11 @@ import { GameCenterApi } from "../api/game_center";
 import { GameDetaiModelReq } from "../models/request/game_center_req";
 import type { ShareInfoModel } from "../models/respon/share/share_info_model";
 import type { VodDetailModel } from "../models/respon/vod_info/vod_detail_model";
-import { nav } from "../routers/navigation";
-import type { RouteName } from "../routers/route_names";
+import { nav, pushRoute } from "../routers/navigation";
+import type { RouteRequest } from "../routers/route_names";
 import { ConfigService } from "../services/config";
 import { type MainHooks, ScreenHooks } from "../services/screen_hooks";
+import { actionRoute } from "./action_route";
 import { debugLog } from "./debug";
 import { Loading } from "./loading";
 import { PrefKeys, Storage } from "./storage";
@@ -64,13 +65,9 @@ function mainController(): MainTabsHooks | undefined {
  * Opens a route and runs `callBack` when that page closes. A route already on top opens nothing, and
  * its callback never runs.
  */
-async function openRoute(
-  name: RouteName,
-  args: Record<string, unknown> | undefined,
-  callBack: (() => void) | null | undefined,
-): Promise<void> {
-  if (nav.currentRoute === name) return;
-  await nav.push(name, args ?? {});
+async function openRoute(route: RouteRequest, callBack: (() => void) | null | undefined): Promise<void> {
+  if (nav.currentRoute === route.name) return;
+  await pushRoute(route);
   callBack?.();
 }
 
@@ -99,33 +96,18 @@ export class ToolsUtils {
   static async handleAdAction(adAction: number, options: AdActionOptions = {}): Promise<void> {
     const { actionContent, arg1, arg2, callBack } = options;
     try {
+      if (adAction === 1 && !isWebAddress(actionContent ?? "")) {
+        debugLog("web page not opened, not a web address:", actionContent);
+        return;
+      }
+      const route = actionRoute(adAction, actionContent, { epId: arg1, playTimePoint: arg2 });
+      if (route) {
+        await openRoute(route, adAction === 7 || adAction === 9 ? undefined : callBack);
+        return;
+      }
       switch (adAction) {
-        case 1:
-          if (!isWebAddress(actionContent ?? "")) {
-            debugLog("web page not opened, not a web address:", actionContent);
-            return;
-          }
-          await openRoute("/system_webview", { initialUrl: actionContent }, callBack);
-          return;
         case 2:
           await ToolsUtils.openBrowser(actionContent);
-          return;
-        case 3:
-          await openRoute("/system_column", { id: parseStrictInt(actionContent) }, callBack);
-          return;
-        case 4:
-          await openRoute(
-            "/system_player_details",
-            {
-              vodId: parseStrictInt(actionContent),
-              epId: arg1 == null ? null : parseStrictInt(arg1),
-              playTimePoint: arg2 == null ? null : parseStrictInt(arg2),
-            },
-            callBack,
-          );
-          return;
-        case 5:
-          await openRoute("/activity_activity_index", undefined, callBack);
           return;
         case 6: {
           const main = mainController();
@@ -137,14 +119,8 @@ export class ToolsUtils {
           }
           return;
         }
-        case 7:
-          await openRoute("/system_leaderboard", undefined, undefined);
-          return;
         case 8:
           await ToolsUtils.openGameLogin(callBack);
-          return;
-        case 9:
-          await openRoute("/system_release_table", undefined, undefined);
           return;
         case 10:
           // The signed-in part is started without waiting, so it catches its own failures.

@@ -4,7 +4,11 @@ import { Builder } from "../../framework/builder";
 import type { Controller } from "../../framework/controller";
 
 /** The body of the small placeholder pages: a title bar and the page's name in the middle. */
-export function PlaceholderView(props: { ctrl: Controller; id: string; label: string }): ReactNode {
+export function PlaceholderView<Id extends string>(props: {
+  ctrl: Controller<void, Id>;
+  id: Id;
+  label: string;
+}): ReactNode {
   return (
     <Builder ctrl={props.ctrl} id={props.id}>
       {() => (

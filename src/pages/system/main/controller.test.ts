@@ -94,7 +94,8 @@ describe("MainController without the server", () => {
   ])("starts with route arguments %j on tab %i, without toggling the feed", (args, tab) => {
     const svideo = locator.put(new FakeSvideo());
     const main = new MainController();
-    main.args = args;
+    // Set directly, past the navigator's check: the page still keeps to its five tabs.
+    main.args = args as MainController["args"];
     locator.put(main, { ready: "view" });
     expect(main.pageController).toBeUndefined();
     const mainBuilds = counter(main, MainUpdateIds.main);

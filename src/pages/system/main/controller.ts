@@ -1,6 +1,7 @@
 import { AdInfoApi } from "../../../common/api/ad_info";
 import { AdInfoGetPageAdReq } from "../../../common/models/request/advertisement_info";
 import type { GetPageAdItemModel } from "../../../common/models/respon/ad_info/get_page_ad";
+import type { RouteParams } from "../../../common/routers/route_names";
 import { ScreenHooks } from "../../../common/services/screen_hooks";
 import { CommonUtils } from "../../../common/utils/common";
 import { debugLog } from "../../../common/utils/debug";
@@ -25,6 +26,7 @@ export const MainUpdateIds = {
   navigation: "navigation",
   overlay: "main_overlay",
 } as const;
+export type MainUpdateId = (typeof MainUpdateIds)[keyof typeof MainUpdateIds];
 
 /** Reaches the state of the main page's floating entrance while it is built. */
 export class EntranceKey {
@@ -70,7 +72,10 @@ function isTab(index: unknown): index is number {
 }
 
 /** The main page: the hub between the five tabs, their page advertisements and the floating entrance. */
-export class MainController extends Controller implements MainTabsHooks {
+export class MainController
+  extends Controller<RouteParams["/system_main"], MainUpdateId>
+  implements MainTabsHooks
+{
   readonly entranceKey = new EntranceKey();
   pageController: MainPageController | undefined;
   currentIndex = 0;
@@ -215,7 +220,7 @@ export class MainController extends Controller implements MainTabsHooks {
  * Stands in for the controller of a tab whose screen has not landed yet (the tab shows an empty page):
  * like the tab screens, it asks for the tab's page advertisements once it is ready.
  */
-export class PlaceholderTabController extends Controller {
+export class PlaceholderTabController extends Controller<void, never> {
   override onReady(): void {
     void locator.maybeFind(MainController)?.adInfoClick();
   }

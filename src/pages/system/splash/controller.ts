@@ -10,16 +10,17 @@ import {
   type NewestAppPackage,
   type StartupAd,
 } from "../../../common/models/respon/basic/init";
-import { nav } from "../../../common/routers/navigation";
+import { nav, pushRoute } from "../../../common/routers/navigation";
+import type { RouteParams } from "../../../common/routers/route_names";
 import { ConfigService } from "../../../common/services/config";
 import { HttpService } from "../../../common/services/http_service";
 import { UserService } from "../../../common/services/user";
 import { BuildSettings } from "../../../common/settings";
+import { actionRoute } from "../../../common/utils/action_route";
 import { CommonUtils } from "../../../common/utils/common";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
-import { parseStrictInt } from "../../../common/utils/tools";
 import { Controller } from "../../../framework/controller";
 import { type Disposable, interval, MutableDisposable } from "../../../framework/disposable";
 import { platform } from "../../../platform";
@@ -76,7 +77,16 @@ const noUi: SplashUi = {
   showUpdateDialog: async () => 1,
 };
 
-export class SplashController extends Controller {
+/** The page's update identifiers; "ad_view" is the advertisement view's, which nothing raises by name. */
+export const SplashIds = {
+  splash: "splash",
+  adView: "ad_view",
+  adViewBtn: "ad_view_btn",
+  status: "status",
+} as const;
+export type SplashId = (typeof SplashIds)[keyof typeof SplashIds];
+
+export class SplashController extends Controller<RouteParams["/system_splash"], SplashId> {
   private _status = 0;
   readonly statusTexts: readonly string[] = STATUS_TEXTS;
   private _configClient!: AxiosInstance;
@@ -124,7 +134,7 @@ export class SplashController extends Controller {
   set status(value: number) {
     if (this._status === value) return;
     this._status = value;
-    this.update(["status"]);
+    this.update([SplashIds.status]);
   }
 
   get statusText(): string {
@@ -176,7 +186,7 @@ export class SplashController extends Controller {
     }
     if (this.isClosed) return;
     ConfigService.to().initPatchNumber(patch);
-    this.update(["splash"]);
+    this.update([SplashIds.splash]);
 
     let channel: string | null = null;
     try {
@@ -399,7 +409,7 @@ export class SplashController extends Controller {
     await this.tokenLogin();
     if (this.isClosed) return;
     this.showAd = this.startupAd !== null;
-    if (this.showAd) this.update(["splash"]);
+    if (this.showAd) this.update([SplashIds.splash]);
     else await this._jumpToPage();
   }
 
@@ -429,7 +439,7 @@ export class SplashController extends Controller {
       if (!(await platform.codePush.isNewPatchAvailableForDownload())) return false;
       if (this.isClosed) return false;
       this.status = 5;
-      this.update(["splash"]);
+      this.update([SplashIds.splash]);
       await this._downloadUpdate();
       return true;
     } catch {
@@ -464,14 +474,14 @@ export class SplashController extends Controller {
     this.countdownTimer.value = interval(() => {
       if (this.adSeconds > 1) {
         this.adSeconds -= 1;
-        this.update(["ad_view_btn"]);
+        this.update([SplashIds.adViewBtn]);
       } else {
         this.countdownTimer.value = undefined;
         this.skipAd();
       }
     }, 1000);
     // The button shows whether it counts (the picture may still be loading).
-    if (first) this.update(["ad_view_btn"]);
+    if (first) this.update([SplashIds.adViewBtn]);
   }
 
   skipAd(): void {
@@ -504,14 +514,15 @@ export class SplashController extends Controller {
   }
 
   private async runAdAction(action: number, content: string): Promise<void> {
-    const pushThenSkip = async (route: string, args?: Record<string, unknown>) => {
-      await nav.push(route, args);
+    if (action === 1 && !isWebAddress(content)) throw new Error(`Could not launch ${content}`);
+    // The pages of the shared codes hand over to the main page once they are popped.
+    const route = actionRoute(action, content);
+    if (route) {
+      await pushRoute(route);
       this.skipAd();
-    };
+      return;
+    }
     switch (action) {
-      case 1:
-        if (!isWebAddress(content)) throw new Error(`Could not launch ${content}`);
-        return pushThenSkip("/system_webview", { initialUrl: content });
       case 2: {
         this.skipAd();
         const launcher = platform.launcher;
@@ -519,23 +530,9 @@ export class SplashController extends Controller {
         await launcher.launchUrl(content);
         return;
       }
-      case 3:
-        return pushThenSkip("/system_column", { id: parseStrictInt(content) });
-      case 4:
-        return pushThenSkip("/system_player_details", {
-          vodId: parseStrictInt(content),
-          epId: null,
-          playTimePoint: null,
-        });
-      case 5:
-        return pushThenSkip("/activity_activity_index");
       case 6:
         void nav.offAll("/system_main", { defaultIndex: 1 });
         return;
-      case 7:
-        return pushThenSkip("/system_leaderboard");
-      case 9:
-        return pushThenSkip("/system_release_table");
       default:
         return;
     }

@@ -7,7 +7,7 @@ import { scheme } from "../../../common/widgets/kit";
 import { injectStyle } from "../../../common/widgets/style_sheet";
 import { ZuvDotAnimate } from "../../../common/widgets/zuv_dot_animate";
 import { Builder, useController, useUpdate } from "../../../framework/builder";
-import { SplashController } from "./controller";
+import { SplashController, SplashIds } from "./controller";
 import { SplashLogo } from "./widgets/splash_logo";
 import { splashUi } from "./widgets/splash_ui";
 
@@ -51,7 +51,7 @@ function _buildView(c: SplashController): ReactNode {
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         <SplashLogo width={w(143)} height={w(133.5)} />
         <div style={{ height: w(8) }} />
-        <Builder ctrl={c} id="status">
+        <Builder ctrl={c} id={SplashIds.status}>
           {() => <StatusLine c={c} />}
         </Builder>
       </div>
@@ -122,7 +122,7 @@ function SkipButton({ c }: { c: SplashController }): ReactNode {
 
 function _buildAdView(c: SplashController): ReactNode {
   return (
-    <Builder ctrl={c} id="ad_view">
+    <Builder ctrl={c} id={SplashIds.adView}>
       {() => (
         <div className="page splash-ad" style={{ background: "#000" }}>
           <div
@@ -162,7 +162,7 @@ function _buildAdView(c: SplashController): ReactNode {
               }
             />
           </div>
-          <Builder ctrl={c} id="ad_view_btn">
+          <Builder ctrl={c} id={SplashIds.adViewBtn}>
             {() => <SkipButton c={c} />}
           </Builder>
         </div>
@@ -174,6 +174,6 @@ function _buildAdView(c: SplashController): ReactNode {
 /** The first page: the start-up state under the logo, then the start-up advertisement if there is one. */
 export function SplashPage(): ReactNode {
   const c = useController(SplashController, () => new SplashController({ ui: splashUi }));
-  useUpdate(c, "splash");
+  useUpdate(c, SplashIds.splash);
   return c.showAd ? _buildAdView(c) : _buildView(c);
 }

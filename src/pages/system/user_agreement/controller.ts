@@ -1,8 +1,10 @@
 import { Controller } from "../../../framework/controller";
 
 /** A placeholder screen: registered in the route table, opened by nothing. */
-export class UserAgreementController extends Controller {
+export const UserAgreementIds = { page: "user_agreement" } as const;
+
+export class UserAgreementController extends Controller<void, (typeof UserAgreementIds)["page"]> {
   override onReady(): void {
-    this.update(["user_agreement"]);
+    this.update([UserAgreementIds.page]);
   }
 }

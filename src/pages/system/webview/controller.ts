@@ -1,3 +1,4 @@
+import type { RouteParams } from "../../../common/routers/route_names";
 import { debugLog } from "../../../common/utils/debug";
 import { Controller } from "../../../framework/controller";
 
@@ -19,7 +20,10 @@ export function webviewAddress(initialUrl: unknown, appOrigin: string): string |
 }
 
 /** The in-app web page: one address in a sandboxed frame, with a thin progress bar while it loads. */
-export class WebviewController extends Controller {
+export const WebviewIds = { webview: "webview", progress: "webview_progress" } as const;
+export type WebviewId = (typeof WebviewIds)[keyof typeof WebviewIds];
+
+export class WebviewController extends Controller<RouteParams["/system_webview"], WebviewId> {
   initialUrl = "";
   /** The address actually loaded; null when `initialUrl` is refused. */
   address: string | null = null;
@@ -37,12 +41,12 @@ export class WebviewController extends Controller {
   }
 
   override onReady(): void {
-    this.update(["webview"]);
+    this.update([WebviewIds.webview]);
   }
 
   updateProgress(value: number): void {
     this.progress = Math.min(1, Math.max(0, value));
-    this.update(["webview_progress"]);
+    this.update([WebviewIds.progress]);
   }
 
   /** A frame reports no percentages, only that a page (the first or one a link led to) has loaded. */

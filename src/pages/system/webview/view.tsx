@@ -3,7 +3,7 @@ import { argb } from "../../../common/style/argb";
 import { currentTheme } from "../../../common/style/theme";
 import { ZUVNodata } from "../../../common/widgets/zuv_nodata";
 import { Builder, useController } from "../../../framework/builder";
-import { WebviewController } from "./controller";
+import { WebviewController, WebviewIds } from "./controller";
 
 // Scripts run inside the frame, in the page's own origin (same-origin addresses are refused), but the
 // frame can never navigate the app itself: no top navigation, and popups leave as new windows.
@@ -11,7 +11,7 @@ const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups allow-
 
 function ProgressBar({ ctrl }: { ctrl: WebviewController }): ReactNode {
   return (
-    <Builder ctrl={ctrl} id="webview_progress">
+    <Builder ctrl={ctrl} id={WebviewIds.progress}>
       {() =>
         ctrl.progress < 1 ? (
           <div
@@ -47,7 +47,7 @@ function ProgressBar({ ctrl }: { ctrl: WebviewController }): ReactNode {
 export function WebviewPage(): ReactNode {
   const ctrl = useController(WebviewController, () => new WebviewController(window.location.origin));
   return (
-    <Builder ctrl={ctrl} id="webview">
+    <Builder ctrl={ctrl} id={WebviewIds.webview}>
       {() => (
         <div className="page" style={{ background: currentTheme().scaffoldBackground }}>
           <div
