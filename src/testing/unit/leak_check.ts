@@ -1,7 +1,7 @@
 // Every unit test runs with the leak tracker: a page or controller closed during a test must leave
 // nothing of its own alive.
 import { afterEach, expect } from "vitest";
-import { installLeakTracker } from "../framework/leak_tracker";
+import { installLeakTracker } from "../../framework/leak_tracker";
 
 const tracker = installLeakTracker();
 
