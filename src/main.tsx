@@ -14,6 +14,7 @@ import { ZUVSelectApiLine } from "./pages/system/splash/widgets/zuv_select_api_l
 import { platform } from "./platform";
 import { installFakePlatformFromUrl } from "./platform/fake_mode";
 import { type HttpClientFactory, HttpOverrides } from "./platform/http_client";
+import { installLeakReport } from "./testing/leak_report";
 import { openTestStartRoute } from "./testing/main_start";
 import { openTestRoute } from "./testing/test_route";
 
@@ -25,6 +26,7 @@ export class VantorHttpOverrides implements HttpClientFactory {
 }
 
 async function main(): Promise<void> {
+  installLeakReport();
   installFakePlatformFromUrl();
   HttpOverrides.global = new VantorHttpOverrides();
   ScreenHooks.showLineSheet = (lines, current) => ZUVSelectApiLine.show(lines, current);
