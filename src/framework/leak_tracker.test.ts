@@ -55,14 +55,18 @@ describe("LeakTracker", () => {
     page.stray?.dispose();
   });
 
-  it("names a page entry by its route, and an entry's own store never counts", () => {
+  it("names a page entry by its route and a controller by its page; an entry's own store never counts", () => {
     const nav = new Navigator({ resolve: () => "page" });
     nav.offAll("/main");
     nav.push("/webview");
     const left = toDisposable(() => {});
+    const page = new Page();
+    page.leakTimer();
+    page._close();
     nav.pop();
-    expect(tracker.leaks().map((l) => l.scope)).toEqual(["/webview"]);
+    expect(tracker.leaks().map((l) => l.scope)).toEqual(["/webview", "Page on /webview"]);
     left.dispose();
+    page.stray?.dispose();
     expect(tracker.leaks()).toEqual([]);
     nav.reset();
   });

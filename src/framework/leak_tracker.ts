@@ -2,6 +2,8 @@ import { type Disposable, type DisposableTracker, setDisposableTracker } from ".
 
 interface Scope {
   readonly owner: object;
+  /** For a controller: the page entry it opened on. */
+  readonly page: object | undefined;
   closed: boolean;
 }
 
@@ -18,9 +20,18 @@ export interface Leak {
   readonly stack: string;
 }
 
-function scopeLabel(owner: object): string {
+/** A page entry's route name. */
+function routeOf(owner: object): string | undefined {
   const name = (owner as { name?: unknown }).name;
-  return typeof name === "string" && name !== "" ? name : owner.constructor.name;
+  return typeof name === "string" && name !== "" ? name : undefined;
+}
+
+/** A controller is named with the page it opened on: minified class names say little. */
+function labelOf(scope: Scope): string {
+  const route = routeOf(scope.owner);
+  if (route) return route;
+  const page = scope.page && routeOf(scope.page);
+  return page ? `${scope.owner.constructor.name} on ${page}` : scope.owner.constructor.name;
 }
 
 /**
@@ -47,7 +58,8 @@ export class LeakTracker implements DisposableTracker {
   }
 
   openScope(owner: object): void {
-    const scope: Scope = { owner, closed: false };
+    const page = [...this.open].reverse().find((s) => routeOf(s.owner) !== undefined)?.owner;
+    const scope: Scope = { owner, page, closed: false };
     this.scopes.set(owner, scope);
     this.open.push(scope);
   }
@@ -65,7 +77,7 @@ export class LeakTracker implements DisposableTracker {
     const found: Leak[] = [];
     for (const tracked of this.live.values()) {
       if (tracked.parent === null && tracked.scope?.closed)
-        found.push({ scope: scopeLabel(tracked.scope.owner), stack: tracked.stack });
+        found.push({ scope: labelOf(tracked.scope), stack: tracked.stack });
     }
     return found;
   }
@@ -75,7 +87,7 @@ export class LeakTracker implements DisposableTracker {
     const found: Leak[] = [];
     for (const [item, tracked] of this.live) {
       if (tracked.parent !== null || !tracked.scope?.closed) continue;
-      found.push({ scope: scopeLabel(tracked.scope.owner), stack: tracked.stack });
+      found.push({ scope: labelOf(tracked.scope), stack: tracked.stack });
       this.live.delete(item);
     }
     return found;
