@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "./app";
 import { TEST_SMS_CODE } from "./seed/accounts";
-import { type Identity, postSigned, testIdentity, testSettings } from "./testing/client";
+import { SMS_TOO_OFTEN, SmsLimits } from "./seed/store";
+import { type Identity, newUdid, postSigned, testDevice, testIdentity, testSettings } from "./testing/client";
 import { captcha, newCaptchaId, sendSms, signInAs, signInBySms } from "./testing/sign_in";
 
 let server: RunningServer;
@@ -114,6 +115,43 @@ describe("sign-in", () => {
         msg: "用户名或密码错误",
       });
     }
+  });
+});
+
+describe("SMS limits and expiry", () => {
+  const device = (): Identity => ({ ...testIdentity, device: { ...testDevice, udid: newUdid() } });
+  const msgOf = async (reply: Promise<{ json: { result: boolean; msg: string } }>) => {
+    const { json } = await reply;
+    return json.result ? "sent" : json.msg;
+  };
+
+  it("refuses a sixth code to one number within the window, from any device, and an eleventh from one device", async () => {
+    const sends: string[] = [];
+    for (let i = 0; i < SmsLimits.perNumber + 1; i++)
+      sends.push(await msgOf(sendSms(line, "13811112222", 86, device())));
+    expect(sends).toEqual([...Array(SmsLimits.perNumber).fill("sent"), SMS_TOO_OFTEN]);
+
+    const one = device();
+    const fromOne: string[] = [];
+    for (let i = 0; i < SmsLimits.perDevice + 1; i++)
+      fromOne.push(await msgOf(sendSms(line, `1390000${String(i).padStart(4, "0")}`, 86, one)));
+    expect(fromOne).toEqual([...Array(SmsLimits.perDevice).fill("sent"), SMS_TOO_OFTEN]);
+  });
+
+  it("lets a test make the code of a number expire", async () => {
+    const mobile = "13722223333";
+    const control = (path: string, body: unknown) =>
+      fetch(`${line}__test/${path}`, { method: "POST", body: JSON.stringify(body) });
+    expect((await control("expire-sms", { mobileCode: 86, mobile })).status).toBe(404);
+    expect((await control("sms", { mobileCode: 86, mobile })).status).toBe(200);
+    expect((await control("expire-sms", { mobileCode: 86, mobile })).status).toBe(200);
+    const login = { mobile, mobileCode: 86, smsCode: TEST_SMS_CODE };
+    expect(await post("account/mobileLogin", login)).toMatchObject({
+      result: false,
+      msg: "短信验证码已失效，请重新获取",
+    });
+    await control("sms", { mobileCode: 86, mobile });
+    expect((await post("account/mobileLogin", login)).result).toBe(true);
   });
 });
 

@@ -3,7 +3,8 @@
 //   POST /v1/api/<area>/<action>       the endpoints, for a signed body
 //   GET  /media/*                      generated images and videos, with byte ranges
 //   /__test/...                        controls: health, reset, scenario (POST, GET, DELETE), log, expire-token,
-//                                      captcha (the answer of a captcha id), sign-in (a session for an account)
+//                                      captcha (the answer of a captcha id), sign-in (a session for an account),
+//                                      sms (send the fixed code to a number), expire-sms (that code stops working)
 import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
@@ -206,6 +207,13 @@ function configRoute(shared: Shared, line: LineInfo) {
   };
 }
 
+function phoneOf(input: unknown): { mobileCode: number; mobile: string } | undefined {
+  const { mobileCode, mobile } = (input ?? {}) as { mobileCode?: unknown; mobile?: unknown };
+  return Number.isSafeInteger(mobileCode) && typeof mobile === "string" && mobile !== ""
+    ? { mobileCode: mobileCode as number, mobile }
+    : undefined;
+}
+
 function testRoutes(app: FastifyInstance, shared: Shared): void {
   const { state } = shared;
   app.get("/__test/health", async () => ({ ok: true, lines: state.lineUrls }));
@@ -252,6 +260,19 @@ function testRoutes(app: FastifyInstance, shared: Shared): void {
     const userName = (readJson(request) as { userName?: unknown } | undefined)?.userName;
     const session = typeof userName === "string" ? testSignIn(state, userName) : null;
     return session ? { ok: true, ...session } : reply.code(404).send({ ok: false, error: "no such user" });
+  });
+  app.post("/__test/sms", async (request, reply) => {
+    const phone = phoneOf(readJson(request));
+    if (!phone) return reply.code(400).send({ ok: false, error: "mobileCode and mobile needed" });
+    storeOf(state).sendSms(phone.mobileCode, phone.mobile);
+    return { ok: true };
+  });
+  app.post("/__test/expire-sms", async (request, reply) => {
+    const phone = phoneOf(readJson(request));
+    if (!phone) return reply.code(400).send({ ok: false, error: "mobileCode and mobile needed" });
+    return storeOf(state).expireSms(phone.mobileCode, phone.mobile)
+      ? { ok: true }
+      : reply.code(404).send({ ok: false, error: "no code was sent to that number" });
   });
   app.post("/__test/expire-token", async (request, reply) => {
     const token = (readJson(request) as { token?: unknown } | undefined)?.token;

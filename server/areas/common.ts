@@ -26,6 +26,8 @@ export const common: AreaModule = {
       const mobile = textField(body, "mobile");
       const phone = phoneProblem(mobileCode, mobile);
       if (phone) return fail(phone);
+      const tooOften = store.allowSms(mobileCode as number, mobile as string, body.udid);
+      if (tooOften) return fail(tooOften);
       store.sendSms(mobileCode as number, mobile as string);
       return ok(null, "短信验证码已发送");
     },

@@ -56,6 +56,15 @@ export const SMS_TTL_MS = 10 * 60 * 1000;
 const SMS_MAX_WRONG = 5;
 const CAPTCHA_LIMIT = 2000;
 
+/** How many codes may go to one number, and from one device, within their windows. */
+export const SmsLimits = {
+  perNumber: 5,
+  numberWindowMs: 10 * 60 * 1000,
+  perDevice: 10,
+  deviceWindowMs: 60 * 60 * 1000,
+} as const;
+export const SMS_TOO_OFTEN = "短信发送过于频繁，请稍后再试";
+
 export class Store {
   readonly createdAt = Date.now();
   readonly accounts = new Map<number, Account>();
@@ -63,6 +72,8 @@ export class Store {
   readonly guestFeedback = new Map<string, UserSeed["feedback"]>();
   private readonly captchas = new Map<string, Captcha>();
   private readonly smsCodes = new Map<string, SmsCode>();
+  /** Send times, by number and by device id. */
+  private readonly smsSends = new Map<string, number[]>();
   private captchaCount = 0;
   private nextUserId = firstRegisteredUserId;
   private nextIds = new Map<string, number>();
@@ -244,6 +255,34 @@ export class Store {
       expiresAt: Date.now() + SMS_TTL_MS,
       wrongTries: 0,
     });
+  }
+
+  /**
+   * Counts a send to the number from the device, or refuses it when either has had too many lately. The
+   * app's countdown is the client's own: reopening a page resets it, so the limit has to live here.
+   */
+  allowSms(mobileCode: number, mobile: string, udid: unknown, now = Date.now()): string | null {
+    const keys: [string, number, number][] = [
+      [`number:${mobileCode}:${mobile}`, SmsLimits.perNumber, SmsLimits.numberWindowMs],
+    ];
+    if (typeof udid === "string" && udid !== "")
+      keys.push([`device:${udid}`, SmsLimits.perDevice, SmsLimits.deviceWindowMs]);
+    const recent = keys.map(([key, , windowMs]) =>
+      (this.smsSends.get(key) ?? []).filter((at) => at > now - windowMs),
+    );
+    if (keys.some(([, limit], i) => recent[i].length >= limit)) return SMS_TOO_OFTEN;
+    keys.forEach(([key], i) => {
+      this.smsSends.set(key, [...recent[i], now]);
+    });
+    return null;
+  }
+
+  /** Test control: the code last sent to the number stops working at once. */
+  expireSms(mobileCode: number, mobile: string): boolean {
+    const sms = this.smsCodes.get(`${mobileCode}:${mobile}`);
+    if (!sms) return false;
+    sms.expiresAt = 0;
+    return true;
   }
 
   /** Null when the code is the one last sent to the number; `spend` uses it up. */
