@@ -9,6 +9,7 @@ import type { PlatformServices } from "./index";
 import type { PackageInstallerPlatform } from "./installer";
 import type { PermissionsPlatform } from "./permissions";
 import { FakePreferences } from "./preferences";
+import type { HapticsPlatform, SmsAutofillPlatform } from "./sms_autofill";
 import type { ShareContent, SystemSharePlatform } from "./system_share";
 import type { SystemUiPlatform } from "./system_ui";
 import { isWebAddress, type UrlLauncherPlatform } from "./url_launcher";
@@ -298,6 +299,47 @@ export function fakePermissions(
   return fake;
 }
 
+/** Incoming SMS that a test delivers; `listening` counts the pages waiting for one. */
+export function fakeSmsAutofill(): SmsAutofillPlatform & {
+  readonly listening: number;
+  deliver(message: string): void;
+  /** No message can come any more (the prompt refused). */
+  refuse(): void;
+} {
+  const waiting = new Set<(message: string | null) => void>();
+  return {
+    get listening() {
+      return waiting.size;
+    },
+    nextMessage(signal) {
+      return new Promise((resolve) => {
+        if (signal.aborted) return resolve(null);
+        const done = (message: string | null) => {
+          waiting.delete(done);
+          resolve(message);
+        };
+        waiting.add(done);
+        signal.addEventListener("abort", () => done(null), { once: true });
+      });
+    },
+    deliver(message) {
+      for (const done of [...waiting]) done(message);
+    },
+    refuse() {
+      for (const done of [...waiting]) done(null);
+    },
+  };
+}
+
+export function fakeHaptics(log: CallLog = []): HapticsPlatform & { log: CallLog } {
+  return {
+    log,
+    lightImpact() {
+      log.push({ name: "lightImpact", args: [] });
+    },
+  };
+}
+
 export function fakePlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {
     http: webHttpClientFactory,
@@ -314,6 +356,8 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
     clipboard: fakeClipboard(),
     gallery: fakeGallery(),
     permissions: fakePermissions(),
+    smsAutofill: fakeSmsAutofill(),
+    haptics: fakeHaptics(),
     ...overrides,
   };
 }

@@ -8,6 +8,7 @@ import { type HttpClientFactory, webHttpClientFactory } from "./http_client";
 import { type PackageInstallerPlatform, webInstaller } from "./installer";
 import { type PermissionsPlatform, webPermissions } from "./permissions";
 import { type PreferencesBackend, webPreferences } from "./preferences";
+import { type HapticsPlatform, type SmsAutofillPlatform, webHaptics, webSmsAutofill } from "./sms_autofill";
 import { type SystemSharePlatform, webSystemShare } from "./system_share";
 import { type SystemUiPlatform, webSystemUi } from "./system_ui";
 import { type UrlLauncherPlatform, webUrlLauncher } from "./url_launcher";
@@ -29,6 +30,8 @@ export interface PlatformServices {
   clipboard: ClipboardPlatform;
   gallery: GalleryPlatform;
   permissions: PermissionsPlatform;
+  smsAutofill: SmsAutofillPlatform;
+  haptics: HapticsPlatform;
 }
 
 export const platform: PlatformServices = {
@@ -46,6 +49,8 @@ export const platform: PlatformServices = {
   clipboard: webClipboard,
   gallery: webGallery,
   permissions: webPermissions,
+  smsAutofill: webSmsAutofill,
+  haptics: webHaptics,
 };
 
 /** Replaces some facilities (tests, fakes); returns a function that restores the previous ones. */
