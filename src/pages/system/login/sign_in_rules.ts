@@ -1,5 +1,6 @@
 // The field rules, labels and leave rules of the sign-in pages, as pure functions.
 import type { MobileCodeItemModel } from "../../../common/models/respon/user/mobile_code_model";
+import { strictIntOrNull } from "../../../common/utils/strict_int";
 import {
   allowOnly,
   lengthLimit,
@@ -124,3 +125,18 @@ export function leaveAction(mainRegistered: boolean, loginType: number | null): 
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
+
+/** The number and calling code a code page is opened for; null when either is missing or malformed. */
+export function readPhoneArgs(args: Record<string, unknown>): { mobile: string; mobileCode: number } | null {
+  const { mobile, mobileCode } = args;
+  const code =
+    typeof mobileCode === "number" && Number.isSafeInteger(mobileCode)
+      ? mobileCode
+      : typeof mobileCode === "string"
+        ? strictIntOrNull(mobileCode)
+        : null;
+  return typeof mobile === "string" && mobile !== "" && code !== null ? { mobile, mobileCode: code } : null;
+}
+
+/** Shown when a code page is opened without its number: it closes again. */
+export const MISSING_PHONE_TEXT = "缺少手机号，请返回重新获取验证码";
