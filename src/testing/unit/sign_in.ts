@@ -2,13 +2,17 @@
 // opened on the app's navigator, and what they showed through the loading overlay.
 import { vi } from "vitest";
 import { storeOf } from "../../../server/seed/store";
-import { nav } from "../../common/routers/navigation";
+import { nav as appNav } from "../../common/routers/navigation";
 import { Loading } from "../../common/utils/loading";
 import type { Controller } from "../../framework/controller";
 import { locator } from "../../framework/locator";
+import type { Navigator } from "../../framework/navigator";
 import type { DialogHandle } from "../../pages/system/login/captcha_dialog_flow";
 import { MainController } from "../../pages/system/main/controller";
 import type { TestServer } from "./harness";
+
+// Routes given by name as text; their arguments are still checked at the navigator's edge.
+const nav = appNav as unknown as Navigator;
 
 /** Every toast and spinner call, in order: "error: …", "success: …", "show", "close". */
 export function watchLoading(): string[] {
@@ -56,7 +60,7 @@ export function openPage<C extends Controller>(
   });
   if (below.length === 0) void nav.offAll(route, args);
   else void nav.push(route, args);
-  ctrl.args = args;
+  ctrl.args = nav.top?.args ?? {};
   locator.put(ctrl, { ready: "view" });
   nav.top?.scope.add({ dispose: () => locator.delete(ctrl.constructor as never, { instance: ctrl }) });
   ctrl._ready();

@@ -218,7 +218,7 @@ describe("the completion of sign-in", () => {
     ["from a page over the main page", {}, 4, 4, 1],
     ["after an expired login", { loginType: 1 }, 4, 0, 0],
   ])("%s", async (_name, args, tabBefore, tabAfter, adLoads) => {
-    const ctrl = await openLogin(args, ["/system_main", "/system_player_details"]);
+    const ctrl = await openLogin(args, ["/system_main", "/my_setting"]);
     const main = locator.find(MainController);
     main.onJumpToPage(tabBefore);
     PageAdFlags.write(withFlag(clearedFlags(), 4, "1"), "2024-3-5");
@@ -243,20 +243,8 @@ describe("the completion of sign-in", () => {
 
 describe("the close icon", () => {
   it.each([
-    [
-      "opened from inside the app",
-      ["/system_main", "/system_player_details"],
-      {},
-      ["/system_main", "/system_player_details"],
-      3,
-    ],
-    [
-      "after an expired login",
-      ["/system_main", "/system_player_details"],
-      { loginType: 1 },
-      ["/system_main"],
-      0,
-    ],
+    ["opened from inside the app", ["/system_main", "/my_setting"], {}, ["/system_main", "/my_setting"], 3],
+    ["after an expired login", ["/system_main", "/my_setting"], { loginType: 1 }, ["/system_main"], 0],
     ["the only page", [], {}, ["/system_main"], 3],
   ])("%s", async (_name, below, args, after, tab) => {
     const ctrl = await openLogin(args, below);

@@ -5,6 +5,7 @@ import { SmsCodeReqModel } from "../../../common/models/request/sms_code_req_mod
 import { ValidMobileReqModel } from "../../../common/models/request/valid_mobile_req_model";
 import type { MobileCodeItemModel } from "../../../common/models/respon/user/mobile_code_model";
 import { nav } from "../../../common/routers/navigation";
+import type { RouteParams } from "../../../common/routers/route_names";
 import { Loading } from "../../../common/utils/loading";
 import { TextFieldController } from "../../../common/widgets/text_field_controller";
 import { locator } from "../../../framework/locator";
@@ -25,6 +26,7 @@ export const LoginUpdateIds = {
   mobileCode: "login_mobile_code",
   smsButton: "getSmsBtn",
 } as const;
+export type LoginUpdateId = (typeof LoginUpdateIds)[keyof typeof LoginUpdateIds];
 
 /** Opens the calling-code sheet; the view supplies it. Gives the chosen code or nothing. */
 export type MobileCodePicker = (
@@ -33,7 +35,7 @@ export type MobileCodePicker = (
 ) => Promise<number | undefined>;
 
 /** The sign-in page by mobile number, captcha and SMS code; a new number is registered by it. */
-export class LoginController extends SignInPageController {
+export class LoginController extends SignInPageController<RouteParams["/system_login"], LoginUpdateId> {
   readonly mobileController = new TextFieldController();
   readonly imageCodeController = new TextFieldController();
   readonly smsCodeController = new TextFieldController();

@@ -11,7 +11,10 @@ import { MISSING_PHONE_TEXT, readLoginType, readPhoneArgs } from "./sign_in_rule
 import type { SmsCountdown } from "./sms_countdown";
 
 /** What the four sign-in pages share: their captcha, their countdown and the one way they sign in. */
-export abstract class SignInPageController extends Controller {
+export abstract class SignInPageController<
+  A extends { loginType?: number | null },
+  Id extends string,
+> extends Controller<A, Id> {
   abstract readonly captcha: ImageCaptcha;
   readonly countdownTimer: SmsCountdown | undefined = undefined;
   loginType: number | null = null;
@@ -72,7 +75,10 @@ export abstract class SignInPageController extends Controller {
 }
 
 /** The code pages, opened for the number that was just sent a code. */
-export abstract class PhonePageController extends SignInPageController {
+export abstract class PhonePageController<
+  A extends { mobile?: string; mobileCode: number; loginType?: number | null },
+  Id extends string,
+> extends SignInPageController<A, Id> {
   mobile = "";
   userMobileCode = 0;
   /** False when the page was opened without its number: it shows nothing and closes. */
@@ -108,7 +114,7 @@ export abstract class PhonePageController extends SignInPageController {
   /** Reads the route's number; false when it is missing. */
   protected readPhone(): boolean {
     this.readLoginType();
-    const phone = readPhoneArgs(this.args);
+    const phone = readPhoneArgs(this.args as Record<string, unknown>);
     if (!phone) return false;
     this.hasPhone = true;
     this.mobile = phone.mobile;

@@ -1,6 +1,7 @@
 import { LoginApi } from "../../../common/api/login";
 import { LoginUserNameReqModel } from "../../../common/models/request/login_user_req_model";
 import { nav } from "../../../common/routers/navigation";
+import type { RouteParams } from "../../../common/routers/route_names";
 import { Loading } from "../../../common/utils/loading";
 import { TextFieldController } from "../../../common/widgets/text_field_controller";
 import { toDisposable } from "../../../framework/disposable";
@@ -12,9 +13,13 @@ export const LoginPinUpdateIds = {
   loginPin: "login_pin",
   nextStep: "acLogin_next_step",
 } as const;
+export type LoginPinUpdateId = (typeof LoginPinUpdateIds)[keyof typeof LoginPinUpdateIds];
 
 /** Sign-in by user name, password and image captcha. */
-export class LoginPinController extends SignInPageController {
+export class LoginPinController extends SignInPageController<
+  RouteParams["/system_login_pin"],
+  LoginPinUpdateId
+> {
   readonly userNameController = new TextFieldController();
   readonly passwordController = new TextFieldController();
   readonly imageCodeController = new TextFieldController();

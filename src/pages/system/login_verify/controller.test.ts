@@ -145,14 +145,13 @@ describe("the resend button", () => {
   });
 });
 
-it.each([[{ mobileCode: 86 }], [{ mobile: MOBILE }], [{ mobile: MOBILE, mobileCode: "eighty-six" }]])(
-  "opened with %j it says so and closes, sending nothing",
-  async (args) => {
-    const seen = watchLoading();
-    const ctrl = openVerify(args);
-    expect(seen).toEqual([`error: ${MISSING_PHONE_TEXT}`]);
-    expect(stackNames()).toEqual(["/system_main", "/system_login"]);
-    expect(ctrl.isClosed).toBe(true);
-    expect(ctrl.countdownTimer.running).toBe(false);
-  },
-);
+it("opened without the number it says so and closes; without a calling code it cannot be opened", async () => {
+  const seen = watchLoading();
+  const ctrl = openVerify({ mobileCode: 86 });
+  expect(seen).toEqual([`error: ${MISSING_PHONE_TEXT}`]);
+  expect(stackNames()).toEqual(["/system_main", "/system_login"]);
+  expect(ctrl.isClosed).toBe(true);
+  expect(ctrl.countdownTimer.running).toBe(false);
+  for (const args of [{ mobile: MOBILE }, { mobile: MOBILE, mobileCode: "eighty-six" }])
+    expect(() => openVerify(args)).toThrow(/mobileCode|Invalid integer/);
+});

@@ -1,5 +1,6 @@
 import { LoginApi } from "../../../common/api/login";
 import { LoginUserMobileReqModel } from "../../../common/models/request/login_user_req_model";
+import type { RouteParams } from "../../../common/routers/route_names";
 import { FocusNode, TextFieldController } from "../../../common/widgets/text_field_controller";
 import { toDisposable } from "../../../framework/disposable";
 import { platform } from "../../../platform";
@@ -14,9 +15,13 @@ export const LoginVerifyUpdateIds = {
   repeat: "login_repeat",
   dialog: "login_dailog",
 } as const;
+export type LoginVerifyUpdateId = (typeof LoginVerifyUpdateIds)[keyof typeof LoginVerifyUpdateIds];
 
 /** Sign-in by the SMS code just sent: six boxes, sent as soon as the sixth digit is in. */
-export class LoginVerifyController extends PhonePageController {
+export class LoginVerifyController extends PhonePageController<
+  RouteParams["/system_login_verify"],
+  LoginVerifyUpdateId
+> {
   readonly pinController = new TextFieldController();
   readonly pinFocusNode = new FocusNode();
   verifyCode = "";

@@ -14,7 +14,6 @@ import {
   watchLoading,
 } from "../../../testing/unit/sign_in";
 import { advance, fakeAppTimers } from "../../../testing/unit/splash";
-import { MISSING_PHONE_TEXT } from "../login/sign_in_rules";
 import { RegisterController } from "./controller";
 
 const LOGIN = "/v1/api/account/mobileLogin";
@@ -103,9 +102,6 @@ it("holds the resend button for 120 seconds; a sent code keeps the SMS field and
   expect([dialog.isOpen, ctrl.countdown, ctrl.smsCodeController.text]).toEqual([false, 120, "1234"]);
 });
 
-it("opened without its number it says so and closes", () => {
-  const seen = watchLoading();
-  const ctrl = openRegister({ mobileCode: 86 });
-  expect(seen).toEqual([`error: ${MISSING_PHONE_TEXT}`]);
-  expect(ctrl.isClosed).toBe(true);
+it("cannot be opened without its number", () => {
+  expect(() => openRegister({ mobileCode: 86 })).toThrow(/mobile/);
 });

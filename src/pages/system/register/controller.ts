@@ -1,5 +1,6 @@
 import { LoginApi } from "../../../common/api/login";
 import { LoginUserMobileReqModel } from "../../../common/models/request/login_user_req_model";
+import type { RouteParams } from "../../../common/routers/route_names";
 import { Loading } from "../../../common/utils/loading";
 import { TextFieldController } from "../../../common/widgets/text_field_controller";
 import type { CaptchaDialogOpener, DialogHandle } from "../login/captcha_dialog_flow";
@@ -13,9 +14,13 @@ export const RegisterUpdateIds = {
   repeat: "reg_repeat",
   dialog: "reg_dailog",
 } as const;
+export type RegisterUpdateId = (typeof RegisterUpdateIds)[keyof typeof RegisterUpdateIds];
 
 /** Registration of a number that was just sent an SMS code: code, user name, password, invitation. */
-export class RegisterController extends PhonePageController {
+export class RegisterController extends PhonePageController<
+  RouteParams["/system_register"],
+  RegisterUpdateId
+> {
   readonly smsCodeController = new TextFieldController();
   readonly userNameController = new TextFieldController();
   readonly passwordController = new TextFieldController();
