@@ -1,0 +1,40 @@
+// A screen controller under test: the app's services against one local API server for the file, the
+// app's timers faked, a fresh navigator per test.
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { nav } from "../../common/routers/navigation";
+import { Loading } from "../../common/utils/loading";
+import type { Controller } from "../../framework/controller";
+import { locator } from "../../framework/locator";
+import { setUpApp, TestServer, tearDownApp } from "./harness";
+import { fakeAppTimers } from "./splash";
+
+/** Registers the hooks; the server is there from the first test on. `firstRoute` is what the stack starts with. */
+export function screenTestServer(firstRoute?: string): { readonly server: TestServer } {
+  const holder = {} as { server: TestServer };
+  beforeAll(async () => {
+    holder.server = await TestServer.start();
+  });
+  afterAll(() => holder.server.close());
+  beforeEach(async () => {
+    await holder.server.reset();
+    await setUpApp(holder.server);
+    fakeAppTimers();
+    nav.reset();
+    if (firstRoute) void nav.offAll(firstRoute);
+  });
+  afterEach(() => {
+    nav.reset();
+    Loading.overlay.reset();
+    tearDownApp();
+  });
+  return holder;
+}
+
+/** A controller as its page makes it: arguments set, registered, then ready as after the first frame. */
+export function openScreen<C extends Controller>(make: () => C, args: Record<string, unknown> = {}): C {
+  const c = make();
+  c.args = args;
+  locator.put(c, { ready: "view" });
+  c._ready();
+  return c;
+}
