@@ -28,11 +28,8 @@ async function showNotices(): Promise<void> {
   if (res.result && items.length > 0) await ZUVAnnouncement.show(items);
 }
 
-/** True when the address asked for the main page in a test build, and it was opened. */
-export function openTestStartRoute(search: string = window.location.search): boolean {
-  if (import.meta.env.MODE !== "test") return false;
-  const params = new URLSearchParams(search);
-  if (params.get("route") !== "/system_main") return false;
+/** What the splash would have left: the first configured line chosen and the day's advertisement flags. */
+export function startAsAfterSplash(): void {
   const line = firstLine();
   if (line) {
     HttpService.to().changeBaseApi(line);
@@ -42,6 +39,14 @@ export function openTestStartRoute(search: string = window.location.search): boo
   const today = CommonUtils.getCurrentDate();
   const flags = resetPageAdFlags(store.getList(PrefKeys.pageAdList), PageAdFlags.readDate(), today);
   void store.setList(PrefKeys.pageAdList, flags);
+}
+
+/** True when the address asked for the main page in a test build, and it was opened. */
+export function openTestStartRoute(search: string = window.location.search): boolean {
+  if (import.meta.env.MODE !== "test") return false;
+  const params = new URLSearchParams(search);
+  if (params.get("route") !== "/system_main") return false;
+  startAsAfterSplash();
   const tab = params.get("defaultIndex") ?? "";
   void nav.offAll("/system_main", /^[0-4]$/.test(tab) ? { defaultIndex: Number(tab) } : {});
   if (params.get("show") === "notice") void showNotices().catch(() => undefined);

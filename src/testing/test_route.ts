@@ -1,5 +1,6 @@
 import { RoutePages } from "../common/routers/pages";
 import type { Navigator } from "../framework/navigator";
+import { startAsAfterSplash } from "./main_start";
 
 /** A page of test builds only, for the end-to-end tests of the shared tools. */
 export const TEST_HARNESS_ROUTE = "/__test_harness";
@@ -15,6 +16,7 @@ export async function openTestRoute(nav: Navigator): Promise<boolean> {
   const route = params.get("route");
   if (!route) return false;
   const { HarnessPage } = await import("./harness_page");
+  startAsAfterSplash();
   nav.setResolver({
     resolve: (name) => (name === TEST_HARNESS_ROUTE ? HarnessPage : RoutePages.resolve(name)),
   });

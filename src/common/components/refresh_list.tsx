@@ -109,6 +109,8 @@ export interface RefreshListProps {
   hideFooterWhenNotFull?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** The list's scroll offset in pixels, on every scroll. */
+  onScroll?: (scrollTop: number) => void;
 }
 
 interface Drag {
@@ -130,6 +132,7 @@ export function RefreshList({
   hideFooterWhenNotFull = REFRESH_DEFAULTS.hideFooterWhenNotFull,
   className,
   style,
+  onScroll,
 }: RefreshListProps): ReactNode {
   ensureStyle();
   useSyncExternalStore(
@@ -141,6 +144,8 @@ export function RefreshList({
   const [filled, setFilled] = useState(false);
   const filledRef = useRef(filled);
   filledRef.current = filled;
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
 
   // Whether the list is longer than its view, kept as either changes size.
   useLayoutEffect(() => {
@@ -167,6 +172,7 @@ export function RefreshList({
 
     const atTop = () => el.scrollTop <= 0;
     const report = () => {
+      onScrollRef.current?.(el.scrollTop);
       controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight, filledRef.current);
     };
 
@@ -174,13 +180,14 @@ export function RefreshList({
       if (e.pointerType === "touch" || e.button !== 0) return;
       controller.beginGesture();
       drag = { pointerId: e.pointerId, lastY: e.clientY, moved: 0, pullFrom: undefined };
-      el.setPointerCapture?.(e.pointerId);
     };
     const onPointerMove = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.pointerId) return;
       const dy = e.clientY - drag.lastY;
       drag.lastY = e.clientY;
       drag.moved += Math.abs(dy);
+      // Captured only once it is a drag: a capture from the press would send the click to the list, not the row.
+      if (drag.moved > DRAG_SLOP && !el.hasPointerCapture?.(e.pointerId)) el.setPointerCapture?.(e.pointerId);
       controller.userInput();
       if (drag.pullFrom === undefined && dy > 0 && atTop() && controller.canPull)
         drag.pullFrom = e.clientY - dy;

@@ -1,4 +1,7 @@
 import type { PageContent } from "../../framework/navigator_view";
+import { FilterPage } from "../../pages/filter/filter/view";
+import { SearchIndexPage } from "../../pages/filter/search_index/view";
+import { SearchResultPage } from "../../pages/filter/search_result/view";
 import { EmptyPage } from "../../pages/system/empty/view";
 import { MainPage } from "../../pages/system/main/view";
 import { NetworkErrPage } from "../../pages/system/network_err/view";
@@ -13,6 +16,9 @@ export type { RouteName } from "./route_names";
 
 /** The pages built so far; every other route shows an empty page until its screen lands. */
 const built: Partial<Record<RouteName, PageContent>> = {
+  "/filter_filter": FilterPage,
+  "/filter_search_index": SearchIndexPage,
+  "/filter_search_result": SearchResultPage,
   "/system_splash": SplashPage,
   "/system_main": MainPage,
   "/system_network_err": NetworkErrPage,

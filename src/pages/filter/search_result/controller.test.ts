@@ -35,7 +35,7 @@ describe("SearchResultController", () => {
 
   it.each([
     ["an accepted search that finds nothing", {}, "暂无数据", ["没有这部片"]],
-    ["a refused search", { result: false, msg: "搜索服务维护中" }, "搜索服务维护中", []],
+    ["a refused search", { result: false, msg: "搜索服务维护中", data: null }, "搜索服务维护中", []],
   ])("%s shows the empty state with its text", async (_, shape, text, stored) => {
     await ctx.server.scenario({ path: SEARCH, ...shape });
     const c = open("没有这部片");
