@@ -70,6 +70,7 @@ export type RouteName = (typeof routeNames)[number];
  */
 export const routeArgSpecs = {
   "/activity_vcoin_product_detail": { id: "int" },
+  "/filter_filter": { channelId: "int?" },
   "/filter_search_index": { hotSearchKeyword: "text?" },
   "/filter_search_result": { keyWord: "text?" },
   "/my_feedback_details": { feedbackId: "int" },

@@ -2,6 +2,7 @@
 // app's timers faked, a fresh navigator per test.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { nav } from "../../common/routers/navigation";
+import type { RouteName } from "../../common/routers/route_names";
 import { Loading } from "../../common/utils/loading";
 import type { Controller } from "../../framework/controller";
 import { locator } from "../../framework/locator";
@@ -9,7 +10,7 @@ import { setUpApp, TestServer, tearDownApp } from "./harness";
 import { fakeAppTimers } from "./splash";
 
 /** Registers the hooks; the server is there from the first test on. `firstRoute` is what the stack starts with. */
-export function screenTestServer(firstRoute?: string): { readonly server: TestServer } {
+export function screenTestServer(firstRoute?: RouteName): { readonly server: TestServer } {
   const holder = {} as { server: TestServer };
   beforeAll(async () => {
     holder.server = await TestServer.start();
@@ -31,7 +32,7 @@ export function screenTestServer(firstRoute?: string): { readonly server: TestSe
 }
 
 /** A controller as its page makes it: arguments set, registered, then ready as after the first frame. */
-export function openScreen<C extends Controller>(make: () => C, args: Record<string, unknown> = {}): C {
+export function openScreen<C extends Controller<any, any>>(make: () => C, args: C["args"] = {}): C {
   const c = make();
   c.args = args;
   locator.put(c, { ready: "view" });

@@ -10,13 +10,13 @@ import type {
 import type { QueryValueList } from "../../../common/models/respon/filtter/query_now";
 import type { VodListRes } from "../../../common/models/respon/home_model/body";
 import { nav } from "../../../common/routers/navigation";
+import type { RouteParams } from "../../../common/routers/route_names";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
 import { ClientPage, loadPageAd, openPageAd } from "../../../common/utils/page_ad";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { ToolsUtils } from "../../../common/utils/tools";
 import { Controller } from "../../../framework/controller";
-import { CancelToken, MutableDisposable } from "../../../framework/disposable";
 import { locator } from "../../../framework/locator";
 import { MainController } from "../../system/main/controller";
 import {
@@ -35,16 +35,21 @@ export const FilterUpdateIds = {
   filter: "filter",
   view: "filter_view",
   queryView: "filter_query_view",
-  queryRow: (filterName: string | null) => `filter_query_${filterName ?? ""}`,
+  queryRow: (filterName: string | null) => `filter_query_${filterName ?? ""}` as const,
   sort: "filter_sort",
   activeList: "filter_active_list",
   videoList: "filter_video_list_view",
   floatAd: "float_ad_overlay",
 } as const;
+type Ids = typeof FilterUpdateIds;
+export type FilterUpdateId =
+  { [K in keyof Ids]: Ids[K] extends string ? Ids[K] : never }[keyof Ids] | ReturnType<Ids["queryRow"]>;
 
 const SUPERSEDED = Symbol("superseded");
+const QUERY = "queryNow";
+const ROWS = "rows";
 
-export class FilterController extends Controller {
+export class FilterController extends Controller<RouteParams["/filter_filter"], FilterUpdateId> {
   readonly refreshController = new RefreshListController({
     onRefresh: () => this.onRefresh(),
     onLoading: () => this.onLoading(),
@@ -60,8 +65,6 @@ export class FilterController extends Controller {
   filterChannelId = "";
   sortType: SortType = "";
   queryValueList: QueryValueList[] = [];
-  private readonly cancelToken = this.own(new MutableDisposable<CancelToken>());
-  private readonly rowsToken = this.own(new MutableDisposable<CancelToken>());
   isLoadError = false;
   pageAd: GetPageAdModel | null = null;
   floatX: number | null = Storage.instance.getDouble(PrefKeys.lastX);
@@ -70,9 +73,8 @@ export class FilterController extends Controller {
   override onInit(): void {
     this.own(this.refreshController);
     // The preset comes with the push, so two filter pages on the stack never share one.
-    const channelId = this.args.channelId;
-    if (typeof channelId === "number" && Number.isSafeInteger(channelId)) this.otherPageInit(channelId);
-    else if (Object.keys(this.args).length) debugLog("filter arguments", this.args);
+    const channelId = this.args?.channelId;
+    if (channelId !== undefined) this.otherPageInit(channelId);
   }
 
   override onReady(): void {
@@ -98,18 +100,16 @@ export class FilterController extends Controller {
   }
 
   async _initData(): Promise<void> {
-    const token = new CancelToken();
-    this.rowsToken.value = token;
-    let res: Awaited<ReturnType<typeof FilterApi.getQuery>>;
+    const req = new FilterGetQueryReqModel({ channelId: this.filterChannelId });
+    let res: Awaited<ReturnType<typeof FilterApi.getQuery>> | undefined;
     try {
-      res = await FilterApi.getQuery(new FilterGetQueryReqModel({ channelId: this.filterChannelId }), token);
+      // Rows of a channel chosen since win over a slower reply for the one before.
+      res = await this.request(ROWS, (token) => FilterApi.getQuery(req, token));
     } catch {
-      if (!token.isCancelled && !this.isClosed) this.isLoading = false;
+      this.isLoading = false;
       return;
-    } finally {
-      this.rowsToken.clearIf(token);
     }
-    if (token.isCancelled || this.isClosed) return;
+    if (!res) return;
     if (!res.result) {
       Loading.error(res.msg);
       return;
@@ -122,23 +122,17 @@ export class FilterController extends Controller {
 
   /** Whether more titles may follow; SUPERSEDED when a newer query replaced this one, which then changes nothing. */
   async _loadQueryNowList(isRefresh: boolean): Promise<boolean | typeof SUPERSEDED> {
-    const token = new CancelToken();
-    this.cancelToken.value = token;
     this.isLoadError = false;
-    let res: Awaited<ReturnType<typeof FilterApi.queryNow>>;
+    const req = queryNowRequest(this.nextVal, this.queryValueList, this.sortType);
+    let res: Awaited<ReturnType<typeof FilterApi.queryNow>> | undefined;
     try {
-      res = await FilterApi.queryNow(
-        queryNowRequest(this.nextVal, this.queryValueList, this.sortType),
-        token,
-      );
+      res = await this.request(QUERY, (token) => FilterApi.queryNow(req, token));
     } catch {
-      if (token.isCancelled || this.isClosed) return SUPERSEDED;
       this.isLoading = false;
       return true;
-    } finally {
-      this.cancelToken.clearIf(token);
     }
-    if (token.isCancelled || this.isClosed) return SUPERSEDED;
+    // Replaced by a newer query: its loading state and token are the newer one's.
+    if (!res) return SUPERSEDED;
     if (isRefresh) {
       this.nextVal = "";
       this.vodList = [];

@@ -4,6 +4,7 @@ import type { VodListRes } from "../../../common/models/respon/home_model/body";
 import type { HotChannelListRes } from "../../../common/models/respon/search/init";
 import { CustomChannelListRes } from "../../../common/models/respon/search/ranking";
 import { nav } from "../../../common/routers/navigation";
+import type { RouteParams } from "../../../common/routers/route_names";
 import { CommonUtils } from "../../../common/utils/common";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
@@ -23,10 +24,16 @@ export const SearchIndexUpdateIds = {
   guess: "search_guess_view",
   tab0: "search_view_tab_0",
   tabbarView: "search_tabbar_view",
-  channel: (index: number) => `search_channel_view_${index}`,
+  channel: (index: number) => `search_channel_view_${index}` as const,
 } as const;
+type Ids = typeof SearchIndexUpdateIds;
+export type SearchIndexUpdateId =
+  { [K in keyof Ids]: Ids[K] extends string ? Ids[K] : never }[keyof Ids] | ReturnType<Ids["channel"]>;
 
-export class SearchIndexController extends Controller {
+export class SearchIndexController extends Controller<
+  RouteParams["/filter_search_index"],
+  SearchIndexUpdateId
+> {
   hotSearchKeyword = "";
   historyList: string[] = [];
   guessKeywordList: string[] = [];

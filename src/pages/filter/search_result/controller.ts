@@ -3,12 +3,13 @@ import { RefreshListController } from "../../../common/components/refresh_list_c
 import { SearchReqModel } from "../../../common/models/request/search_req_model";
 import type { VodListRes } from "../../../common/models/respon/home_model/body";
 import { nav } from "../../../common/routers/navigation";
+import type { RouteParams } from "../../../common/routers/route_names";
 import { CommonUtils } from "../../../common/utils/common";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
 import { TextFieldController } from "../../../common/widgets/text_field_controller";
 import { Controller } from "../../../framework/controller";
-import { CancelToken, MutableDisposable, toDisposable } from "../../../framework/disposable";
+import { toDisposable } from "../../../framework/disposable";
 import { openSearchedTitle } from "../open_title";
 import { SearchHistory } from "../search_history";
 import { EMPTY_KEYWORD_TEXT } from "../search_rules";
@@ -19,18 +20,22 @@ export const SearchResultUpdateIds = {
   view: "search_view",
   list: "search_video_list_view",
 } as const;
+export type SearchResultUpdateId = (typeof SearchResultUpdateIds)[keyof typeof SearchResultUpdateIds];
 
 export const NO_DATA_TEXT = "暂无数据";
 
 /** A request that a newer one (or the page closing) replaced: its outcome is dropped. */
 const SUPERSEDED = Symbol("superseded");
+const SEARCH = "search";
 
-export class SearchResultController extends Controller {
+export class SearchResultController extends Controller<
+  RouteParams["/filter_search_result"],
+  SearchResultUpdateId
+> {
   readonly refreshController = new RefreshListController({
     onRefresh: () => this.onRefresh(),
     onLoading: () => this.onLoading(),
   });
-  private readonly cancelToken = this.own(new MutableDisposable<CancelToken>());
   historyList: string[] = [];
   keyWord = "";
   readonly textController = new TextFieldController();
@@ -50,8 +55,7 @@ export class SearchResultController extends Controller {
     });
     this.own(toDisposable(off));
     this.own(this.refreshController);
-    const word = this.args.keyWord;
-    this.keyWord = typeof word === "string" ? word : "";
+    this.keyWord = this.args.keyWord ?? "";
     this.textController.text = this.keyWord;
     this.update([SearchResultUpdateIds.header]);
   }
@@ -111,22 +115,15 @@ export class SearchResultController extends Controller {
 
   /** Whether more titles may follow; SUPERSEDED when a newer search replaced this one. Throws on transport failure. */
   async _loadQueryNowList(isRefresh: boolean): Promise<boolean | typeof SUPERSEDED> {
-    const token = new CancelToken();
-    this.cancelToken.value = token;
-    let res: Awaited<ReturnType<typeof SearchApi.search>>;
+    const req = new SearchReqModel({ nextVal: this.nextVal, keyword: this.keyWord });
+    let res: Awaited<ReturnType<typeof SearchApi.search>> | undefined;
     try {
-      res = await SearchApi.search(
-        new SearchReqModel({ nextVal: this.nextVal, keyword: this.keyWord }),
-        token,
-      );
+      res = await this.request(SEARCH, (token) => SearchApi.search(req, token));
     } catch (e) {
-      if (token.isCancelled || this.isClosed) return SUPERSEDED;
       debugLog("e ", e instanceof Error ? e.message : String(e));
       throw e;
-    } finally {
-      this.cancelToken.clearIf(token);
     }
-    if (token.isCancelled || this.isClosed) return SUPERSEDED;
+    if (!res) return SUPERSEDED;
     if (isRefresh) {
       this.nextVal = "";
       this.vodList = [];
@@ -158,7 +155,7 @@ export class SearchResultController extends Controller {
     CommonUtils.hideKeyboard();
     if (this.refreshController.isLoading) {
       // The running pull-up is of the previous keyword: it ends here and its reply is dropped.
-      this.cancelToken.value = undefined;
+      this.cancelRequest(SEARCH);
       this.refreshController.loadFailed();
     }
     this.refreshController.requestRefresh();
