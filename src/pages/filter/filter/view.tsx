@@ -88,18 +88,17 @@ function Results({ ctrl }: { ctrl: FilterController }): ReactNode {
         return (
           <div className={s.grid}>
             {ctrl.vodList.map((item, i) => (
-              <ZUVCardVod
-                key={item.vodId}
-                className={s.cell}
-                width="100%"
-                aspectRatio={115 / 150}
-                cover={item.coverImg ?? ""}
-                name={item.vodName}
-                remark={typeof item.remark === "string" ? item.remark : null}
-                score={item.score}
-                badges={item.iconList}
-                onTap={() => ctrl.toPlayerPage(i)}
-              />
+              <button key={item.vodId} type="button" className={s.cell} onClick={() => ctrl.toPlayerPage(i)}>
+                <ZUVCardVod
+                  width="100%"
+                  aspectRatio={115 / 150}
+                  cover={item.coverImg ?? ""}
+                  name={item.vodName}
+                  remark={typeof item.remark === "string" ? item.remark : null}
+                  score={item.score}
+                  badges={item.iconList}
+                />
+              </button>
             ))}
           </div>
         );
