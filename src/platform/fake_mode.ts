@@ -1,7 +1,10 @@
+import { webAppLifecycle } from "./app_lifecycle";
 import { webClipboard } from "./clipboard";
 import { fakePlatform } from "./fakes";
 import { installPlatform, type PlatformServices } from "./index";
 import { webPreferences } from "./preferences";
+import { webVideo } from "./video_player";
+import { webWakeLock } from "./wake_lock";
 
 declare global {
   interface Window {
@@ -13,8 +16,8 @@ declare global {
 /**
  * With `?platform=fake` in the address of a development or test build, the host's facilities are replaced
  * by their fakes before anything starts, and exposed on `window.__lumoraFakes` for the tests to drive and
- * read. Requests, preferences and the clipboard stay real: the test browser has them. Production builds
- * leave the fakes out entirely. Returns whether the fakes were installed.
+ * read. Requests, preferences, the clipboard, video, wake lock and the page's lifecycle stay real: the test
+ * browser has them. Production builds leave the fakes out entirely. Returns whether the fakes were installed.
  */
 export function installFakePlatformFromUrl(): boolean {
   if (import.meta.env.MODE === "production") return false;
@@ -23,7 +26,13 @@ export function installFakePlatformFromUrl(): boolean {
 
 export function installFakePlatformFor(search: string): boolean {
   if (new URLSearchParams(search).get("platform") !== "fake") return false;
-  const fakes = fakePlatform({ preferences: webPreferences, clipboard: webClipboard });
+  const fakes = fakePlatform({
+    preferences: webPreferences,
+    clipboard: webClipboard,
+    video: webVideo,
+    wakeLock: webWakeLock,
+    appLifecycle: webAppLifecycle,
+  });
   installPlatform(fakes);
   if (typeof window !== "undefined") window.__lumoraFakes = fakes;
   return true;

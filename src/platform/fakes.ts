@@ -1,3 +1,4 @@
+import { fakeAppLifecycle } from "./app_lifecycle";
 import type { AppRestartPlatform } from "./app_restart";
 import type { ClipboardPlatform } from "./clipboard";
 import type { CodePushPlatform } from "./code_push";
@@ -13,6 +14,8 @@ import type { HapticsPlatform, SmsAutofillPlatform } from "./sms_autofill";
 import type { ShareContent, SystemSharePlatform } from "./system_share";
 import type { SystemUiPlatform } from "./system_ui";
 import { isWebAddress, type UrlLauncherPlatform } from "./url_launcher";
+import { fakeVideo } from "./video_player_fake";
+import { fakeWakeLock } from "./wake_lock";
 import type { WeChatPlatform } from "./wechat";
 
 /** Every call a fake received, in order, for assertions. */
@@ -358,6 +361,9 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
     permissions: fakePermissions(),
     smsAutofill: fakeSmsAutofill(),
     haptics: fakeHaptics(),
+    video: fakeVideo(),
+    wakeLock: fakeWakeLock(),
+    appLifecycle: fakeAppLifecycle(),
     ...overrides,
   };
 }

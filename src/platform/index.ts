@@ -1,3 +1,4 @@
+import { type AppLifecyclePlatform, webAppLifecycle } from "./app_lifecycle";
 import { type AppRestartPlatform, webAppRestart } from "./app_restart";
 import { type ClipboardPlatform, webClipboard } from "./clipboard";
 import { type CodePushPlatform, webCodePush } from "./code_push";
@@ -12,6 +13,8 @@ import { type HapticsPlatform, type SmsAutofillPlatform, webHaptics, webSmsAutof
 import { type SystemSharePlatform, webSystemShare } from "./system_share";
 import { type SystemUiPlatform, webSystemUi } from "./system_ui";
 import { type UrlLauncherPlatform, webUrlLauncher } from "./url_launcher";
+import { type VideoPlatform, webVideo } from "./video_player";
+import { type WakeLockPlatform, webWakeLock } from "./wake_lock";
 import { type WeChatPlatform, webWeChat } from "./wechat";
 
 /** Every facility of the host, each behind its own interface; tests and the fake mode swap them. */
@@ -32,6 +35,9 @@ export interface PlatformServices {
   permissions: PermissionsPlatform;
   smsAutofill: SmsAutofillPlatform;
   haptics: HapticsPlatform;
+  video: VideoPlatform;
+  wakeLock: WakeLockPlatform;
+  appLifecycle: AppLifecyclePlatform;
 }
 
 export const platform: PlatformServices = {
@@ -51,6 +57,9 @@ export const platform: PlatformServices = {
   permissions: webPermissions,
   smsAutofill: webSmsAutofill,
   haptics: webHaptics,
+  video: webVideo,
+  wakeLock: webWakeLock,
+  appLifecycle: webAppLifecycle,
 };
 
 /** Replaces some facilities (tests, fakes); returns a function that restores the previous ones. */
