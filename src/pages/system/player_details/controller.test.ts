@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../common/routers/navigation";
 import { ScreenHooks } from "../../../common/services/screen_hooks";
-import { setUpApp, type TestApp, TestServer, tearDownApp } from "../../../common/testing/harness";
+import { setUpApp, type TestApp, TestServer, tearDownApp } from "../../../testing/unit/harness";
 import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { locator } from "../../../framework/locator";
