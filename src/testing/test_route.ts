@@ -2,6 +2,13 @@ import { RoutePages } from "../common/routers/pages";
 import type { Navigator } from "../framework/navigator";
 import { startAsAfterSplash } from "./main_start";
 
+declare global {
+  interface Window {
+    /** Test builds: the app's navigator, so that a test can put another route on top. */
+    __lumoraNav?: Pick<Navigator, "push" | "back" | "currentRoute">;
+  }
+}
+
 /** A page of test builds only, for the end-to-end tests of the shared tools. */
 export const TEST_HARNESS_ROUTE = "/__test_harness";
 
@@ -28,5 +35,6 @@ export async function openTestRoute(nav: Navigator): Promise<boolean> {
     void nav.offAll(TEST_HARNESS_ROUTE);
     void nav.push(route, args);
   }
+  window.__lumoraNav = nav;
   return true;
 }

@@ -6,6 +6,9 @@ import { EmptyPage } from "../../pages/system/empty/view";
 import { MainPage } from "../../pages/system/main/view";
 import { NetworkErrPage } from "../../pages/system/network_err/view";
 import { NodataPage } from "../../pages/system/nodata/view";
+import { PlayFullscreenPage } from "../../pages/system/play_fullscreen/view";
+import { PlayPinpPage } from "../../pages/system/play_pinp/view";
+import { PlayerDetailsPage } from "../../pages/system/player_details/view";
 import { SplashPage } from "../../pages/system/splash/view";
 import { UserAgreementPage } from "../../pages/system/user_agreement/view";
 import { WebviewPage } from "../../pages/system/webview/view";
@@ -23,6 +26,9 @@ const built: Partial<Record<RouteName, PageContent>> = {
   "/system_main": MainPage,
   "/system_network_err": NetworkErrPage,
   "/system_nodata": NodataPage,
+  "/system_player_details": PlayerDetailsPage,
+  "/system_play_fullscreen": PlayFullscreenPage,
+  "/system_play_pinp": PlayPinpPage,
   "/system_user_agreement": UserAgreementPage,
   "/system_webview": WebviewPage,
 };

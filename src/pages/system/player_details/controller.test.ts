@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../common/routers/navigation";
 import { ScreenHooks } from "../../../common/services/screen_hooks";
-import { setUpApp, type TestApp, TestServer, tearDownApp } from "../../../testing/unit/harness";
 import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { locator } from "../../../framework/locator";
 import { fakeAppLifecycle } from "../../../platform/app_lifecycle";
 import { type FakeInit, fakeVideo } from "../../../platform/video_player_fake";
+import { setUpApp, type TestApp, TestServer, tearDownApp } from "../../../testing/unit/harness";
 import { PlayerDetailsController } from "./controller";
 import type { PlayerUi } from "./player_ui";
 

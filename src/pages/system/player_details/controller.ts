@@ -11,7 +11,12 @@ import type { GetPageAdModel } from "../../../common/models/respon/ad_info/get_p
 import { PAUSE_AD_FILE_VIDEO, type PauseAd } from "../../../common/models/respon/ad_info/get_pause_ad";
 import { TooltipTypeListModel } from "../../../common/models/respon/global/tooltip_type_list_model";
 import type { EpResolutionItemModel } from "../../../common/models/respon/vod_info/ep_detail_model";
-import type { EpItemModel, VodDetailModel } from "../../../common/models/respon/vod_info/vod_detail_model";
+import type {
+  EpItemModel,
+  VodDetailModel,
+  VodPlayerKindModel,
+  VodWorkerModel,
+} from "../../../common/models/respon/vod_info/vod_detail_model";
 import type { VodTopicListItem } from "../../../common/models/respon/vod_topic/vod_topic_list_item";
 import { nav } from "../../../common/routers/navigation";
 import { ScreenHooks } from "../../../common/services/screen_hooks";
@@ -1053,6 +1058,28 @@ export class PlayerDetailsController extends Controller {
       await player.play().catch((e) => debugLog("pause advertisement play refused", errorText(e)));
     } else await player.pause();
   }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Operations of the menus, gestures, full screen, picture-in-picture, casting and title actions. The
+  // controls call them already; each does nothing until its feature is built here.
+
+  onHoverPlay(): void {}
+  onCastScreen(): void {}
+  onMore(): void {}
+  onDefinition(): void {}
+  onEnterFullScreen(_options: { isFixed?: boolean } = {}): void {}
+  changeSeekTo(_direction: "backward" | "forward"): void {}
+  changeVodPlayerKind(_line: VodPlayerKindModel): void {}
+  jumpadvertisement(): void {}
+  muteAdVideo(): void {}
+  onCollect(): void {}
+  onShared(): void {}
+  reportUrgeMore(): void {}
+  toggleActvityPage(): void {}
+  toggleFilm(_item: VodTopicListItem): void {}
+  toggleodWorker(_person: VodWorkerModel): void {}
+  handlePageAdGame(): void {}
+  setHandleGamePos(_x: number, _y: number): void {}
 
   // -------------------------------------------------------------------------------------------------------
 
