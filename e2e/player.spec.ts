@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import config from "../playwright.config";
 
 const apiPort = (process.env.E2E_API_PORTS ?? "3911,3912").split(",")[0];
 const api = `http://127.0.0.1:${apiPort}/`;
@@ -12,6 +13,12 @@ const RECORD = "/v1/api/vodInfo/uploadPlayRecord";
 const PAUSE_AD = "/v1/api/adInfo/getPauseAd";
 
 test.describe.configure({ mode: "serial" });
+// The route opens the player without a tap before it, which a browser's autoplay rule would count
+// against it; on a phone the tap on a card comes first.
+const launch = config.use?.launchOptions;
+test.use({
+  launchOptions: { ...launch, args: [...(launch?.args ?? []), "--autoplay-policy=no-user-gesture-required"] },
+});
 
 const player = (vodId: number, extra: Record<string, string> = {}) =>
   `/?${new URLSearchParams({ route: "/system_player_details", vodId: String(vodId), ...extra })}`;
@@ -158,7 +165,7 @@ test("a pause by the user shows the pause advertisement; playing hides it", asyn
   await expect(page.getByTestId("pause-ad")).toHaveCount(0);
 });
 
-test("a broken play address shows the error layer, whose 刷新 tries again", async ({ page, request }) => {
+test("a broken play address shows the 刷新 prompt, which tries again", async ({ page, request }) => {
   await quietPage(page);
   await scenario(request, { path: PLAY_URL, data: `${api}media/videos/error/missing.mp4`, times: 1 });
   await page.goto(player(FREE));
