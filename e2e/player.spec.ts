@@ -1,8 +1,7 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import config from "../playwright.config";
+import { expect, type LocalApi, test } from "./fixtures";
 
-const apiPort = (process.env.E2E_API_PORTS ?? "3911,3912").split(",")[0];
-const api = `http://127.0.0.1:${apiPort}/`;
 const FREE = 3002;
 const FREE_EP1 = 3002101;
 const SERIES = 3001;
@@ -12,7 +11,6 @@ const EP_DETAIL = "/v1/api/vodInfo/getEpDetail";
 const RECORD = "/v1/api/vodInfo/uploadPlayRecord";
 const PAUSE_AD = "/v1/api/adInfo/getPauseAd";
 
-test.describe.configure({ mode: "serial" });
 // The route opens the player without a tap before it, which a browser's autoplay rule would count
 // against it; on a phone the tap on a card comes first.
 const launch = config.use?.launchOptions;
@@ -23,18 +21,9 @@ test.use({
 const player = (vodId: number, extra: Record<string, string> = {}) =>
   `/?${new URLSearchParams({ route: "/system_player_details", vodId: String(vodId), ...extra })}`;
 
-async function logged(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const res = await request.get(`${api}__test/log?path=${encodeURIComponent(path)}`);
-  return ((await res.json()).entries as { body: Record<string, unknown> }[]).map((e) => e.body);
-}
-
-async function scenario(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  expect((await request.post(`${api}__test/scenario`, { data: body })).ok()).toBe(true);
-}
-
 /** Stores a session for the account before the app starts, as a sign-in would have. */
-async function signedInAs(page: Page, request: APIRequestContext, userName: string): Promise<void> {
-  const s = await (await request.post(`${api}__test/sign-in`, { data: { userName } })).json();
+async function signedInAs(page: Page, api: LocalApi, userName: string): Promise<void> {
+  const s = await api.control("POST", "sign-in", { userName });
   await page.addInitScript(
     ({ token, userId }) => {
       localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: token }));
@@ -56,26 +45,22 @@ const video = (page: Page) => page.locator('[data-route="/system_player_details"
 const currentTime = (page: Page) => video(page).evaluate((v) => (v as HTMLVideoElement).currentTime);
 const paused = (page: Page) => video(page).evaluate((v) => (v as HTMLVideoElement).paused);
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}__test/reset`, { data: {} });
-});
-
 test("a free title plays its first episode, with the title, its tags and three tabs", async ({
   page,
-  request,
+  api,
 }) => {
   await quietPage(page);
   await page.goto(player(FREE));
   await expect(page.getByRole("tab")).toHaveText(["视频", "简介", "热议"]);
   await expect(page.getByRole("heading", { name: "雾港来信" })).toBeVisible();
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
-  expect((await logged(request, PLAY_URL))[0]).toMatchObject({ epId: FREE_EP1 });
+  expect((await api.bodies(PLAY_URL))[0]).toMatchObject({ epId: FREE_EP1 });
   await page.getByRole("tab", { name: "简介" }).click();
   await expect(page.getByText("演员表")).toBeVisible();
   await expect(page.getByRole("button", { name: /^@/ }).first()).toBeVisible();
 });
 
-test("a VIP episode signed out shows the VIP prompt and asks no play address", async ({ page, request }) => {
+test("a VIP episode signed out shows the VIP prompt and asks no play address", async ({ page, api }) => {
   await quietPage(page);
   await page.goto(player(SERIES, { epId: String(VIP_EP) }));
   await expect(page.getByText("视频加载失败，请去开通VIP或者点击其它资源播放")).toBeVisible();
@@ -83,26 +68,26 @@ test("a VIP episode signed out shows the VIP prompt and asks no play address", a
   await expect(dialog.getByRole("button", { name: "去开通VIP" })).toBeVisible();
   await dialog.getByRole("button", { name: "取消" }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await logged(request, EP_DETAIL)).toEqual([expect.objectContaining({ epId: VIP_EP })]);
-  expect(await logged(request, PLAY_URL)).toEqual([]);
+  expect(await api.bodies(EP_DETAIL)).toEqual([expect.objectContaining({ epId: VIP_EP })]);
+  expect(await api.bodies(PLAY_URL)).toEqual([]);
 });
 
-test("the VIP demo account plays the VIP episode", async ({ page, request }) => {
+test("the VIP demo account plays the VIP episode", async ({ page, api }) => {
   await quietPage(page);
-  await signedInAs(page, request, "lumora01");
+  await signedInAs(page, api, "lumora01");
   await page.goto(player(SERIES, { epId: String(VIP_EP) }));
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
-  expect((await logged(request, PLAY_URL))[0]).toMatchObject({ epId: VIP_EP, vodResolution: 4 });
+  expect((await api.bodies(PLAY_URL))[0]).toMatchObject({ epId: VIP_EP, vodResolution: 4 });
 });
 
-test("after 61 s of playing one play record goes out with the current episode", async ({ page, request }) => {
+test("after 61 s of playing one play record goes out with the current episode", async ({ page, api }) => {
   await quietPage(page);
   await page.clock.install();
   await page.goto(player(FREE));
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await page.clock.runFor(61_000);
-  await expect.poll(() => logged(request, RECORD)).toHaveLength(1);
-  expect((await logged(request, RECORD))[0]).toMatchObject({ epId: FREE_EP1, watchDuration: 1 });
+  await expect.poll(() => api.bodies(RECORD)).toHaveLength(1);
+  expect((await api.bodies(RECORD))[0]).toMatchObject({ epId: FREE_EP1, watchDuration: 1 });
 });
 
 test("another route on top pauses within a second; back leaves it paused", async ({ page }) => {
@@ -122,7 +107,7 @@ test("another route on top pauses within a second; back leaves it paused", async
   expect(await paused(page)).toBe(true);
 });
 
-test("the episode dialog switches the episode", async ({ page, request }) => {
+test("the episode dialog switches the episode", async ({ page, api }) => {
   await quietPage(page);
   await page.goto(player(FREE));
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
@@ -132,7 +117,7 @@ test("the episode dialog switches the episode", async ({ page, request }) => {
   await sheet.getByRole("button", { name: "第3集", exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect
-    .poll(async () => (await logged(request, EP_DETAIL)).map((b) => b.epId))
+    .poll(async () => (await api.bodies(EP_DETAIL)).map((b) => b.epId))
     .toEqual([FREE_EP1, FREE_EP1 + 2]);
   await expect(page.getByTestId("episode-strip").locator('[aria-current="true"]')).toHaveText(/第3集/);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
@@ -151,10 +136,10 @@ test("the reminder asks whether the viewer is still watching after the idle time
   await expect.poll(() => paused(page)).toBe(false);
 });
 
-test("a pause by the user shows the pause advertisement; playing hides it", async ({ page, request }) => {
+test("a pause by the user shows the pause advertisement; playing hides it", async ({ page, api }) => {
   await quietPage(page);
   // The picture advertisement, whichever turn the server is on.
-  await scenario(request, { path: PAUSE_AD, set: { "data.pauseAd.fileType": 1 } });
+  await api.scenario({ path: PAUSE_AD, set: { "data.pauseAd.fileType": 1 } });
   await page.goto(player(FREE));
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
   await page.getByTestId("video-gestures").click();
@@ -165,9 +150,9 @@ test("a pause by the user shows the pause advertisement; playing hides it", asyn
   await expect(page.getByTestId("pause-ad")).toHaveCount(0);
 });
 
-test("a broken play address shows the 刷新 prompt, which tries again", async ({ page, request }) => {
+test("a broken play address shows the 刷新 prompt, which tries again", async ({ page, api }) => {
   await quietPage(page);
-  await scenario(request, { path: PLAY_URL, data: `${api}media/videos/error/missing.mp4`, times: 1 });
+  await api.scenario({ path: PLAY_URL, data: `${api.url}media/videos/error/missing.mp4`, times: 1 });
   await page.goto(player(FREE));
   await expect(page.getByText("视频加载失败，请刷新或者点击其它资源播放")).toBeVisible();
   await page.getByRole("button", { name: "刷新" }).click();

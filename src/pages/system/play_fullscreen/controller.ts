@@ -1,7 +1,7 @@
 import { Controller } from "../../../framework/controller";
 
 /** A placeholder screen: registered in the route table, opened by nothing. */
-export class PlayFullscreenController extends Controller {
+export class PlayFullscreenController extends Controller<void, "play_fullscreen"> {
   override onReady(): void {
     this._initData();
   }

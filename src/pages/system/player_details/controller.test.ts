@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../common/routers/navigation";
+import type { RouteParams } from "../../../common/routers/route_names";
 import { ScreenHooks } from "../../../common/services/screen_hooks";
 import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
@@ -107,7 +108,7 @@ async function signIn(userName: string): Promise<void> {
 
 /** Opens the page as the route does and waits until its video plays (or `until` holds). */
 async function open(
-  args: Record<string, unknown>,
+  args: RouteParams["/system_player_details"],
   ready: (c: PlayerDetailsController) => boolean = (c) => c.videoPlayerController.value.isPlaying,
 ): Promise<PlayerDetailsController> {
   void nav.push("/system_player_details", args);
@@ -304,7 +305,7 @@ describe("access rights", () => {
 
   it("an empty definition list is an error: nothing plays and nothing is asked", async () => {
     await server.scenario({ path: paths.epDetail, data: { epId: FREE_EP1, resolutionItems: [] } });
-    const c = await open({ vodId: FREE }, (c) => !c.epDetailCancelToken && c.vodDetail !== null);
+    const c = await open({ vodId: FREE }, (c) => c.vodDetail !== null);
     await seconds(1);
     expect(c.resolutionItem).toBeNull();
     expect(await sent(paths.playUrl)).toHaveLength(0);

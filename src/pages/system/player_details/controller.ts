@@ -19,16 +19,16 @@ import type {
 } from "../../../common/models/respon/vod_info/vod_detail_model";
 import type { VodTopicListItem } from "../../../common/models/respon/vod_topic/vod_topic_list_item";
 import { nav } from "../../../common/routers/navigation";
+import type { RouteParams } from "../../../common/routers/route_names";
 import { ScreenHooks } from "../../../common/services/screen_hooks";
 import { UserService } from "../../../common/services/user";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
 import { ClientPage, showPopupOnce } from "../../../common/utils/page_ad";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
-import { strictIntOrNull } from "../../../common/utils/strict_int";
 import { ToolsUtils } from "../../../common/utils/tools";
 import { Controller } from "../../../framework/controller";
-import { CancelToken, type Disposable } from "../../../framework/disposable";
+import type { CancelToken, Disposable } from "../../../framework/disposable";
 import { platform } from "../../../platform";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle";
 import type { VideoPlayer, VideoValue } from "../../../platform/video_player";
@@ -63,6 +63,7 @@ export const PlayerDetailsIds = {
   castScreen: "_buildCastScreen_id",
   floatAd: "float_ad_overlay",
 } as const;
+export type PlayerDetailsId = (typeof PlayerDetailsIds)[keyof typeof PlayerDetailsIds];
 const Ids = PlayerDetailsIds;
 
 export const TAB_STRIDE_W = 115;
@@ -75,6 +76,8 @@ class LoadStopped extends Error {}
 
 /** A request replaced by a newer one of its kind, or the page gone: its reply changes nothing. */
 class Superseded extends Error {}
+
+type RequestKind = "detail" | "epDetail" | "playUrl" | "guessYouLike";
 
 /** The three tabs under the video; listeners run on every change, as the page's tab bar expects. */
 export class PlayerTabs implements Disposable {
@@ -128,17 +131,15 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-export class PlayerDetailsController extends Controller {
+export class PlayerDetailsController extends Controller<
+  RouteParams["/system_player_details"],
+  PlayerDetailsId
+> {
   private readonly ui: PlayerUi;
 
   tabController = new PlayerTabs(3);
   scrollController = new ScrollHandle();
   epScrollController = new ScrollHandle();
-  detailCancelToken: CancelToken | null = null;
-  epDetailCancelToken: CancelToken | null = null;
-  playUrlCancelToken: CancelToken | null = null;
-  guessYouLikeCancelToken: CancelToken | null = null;
-  playRecordCancelToken: CancelToken | null = null;
   tabs: string[] = ["视频", "简介", "热议"];
   appLifecycleState: AppLifecycleState = "resumed";
   speedList: number[] = [3.0, 2.5, 2.0, 1.5, 1.25, 1.0, 0.5];
@@ -243,21 +244,12 @@ export class PlayerDetailsController extends Controller {
   }
 
   override onInit(): void {
-    const id = this.intArg("vodId");
-    if (id === null) throw new Error("the player page needs a title id");
-    this.routeVodId = id;
-    this.routeEpId = this.intArg("epId");
-    this.routePlayTimePoint = this.intArg("playTimePoint");
+    this.routeVodId = this.args.vodId;
+    this.routeEpId = this.args.epId ?? null;
+    this.routePlayTimePoint = this.args.playTimePoint ?? null;
     this.tabController.addListener(this.onTabChange);
     this.appLifecycleState = platform.appLifecycle.state;
     this.lifecycle = platform.appLifecycle.onDidChange((s) => this.didChangeAppLifecycleState(s));
-  }
-
-  /** Numbers as pushed, or decimal texts as they come back from the browser's history. */
-  private intArg(key: string): number | null {
-    const v = this.args[key];
-    if (typeof v === "number") return Number.isSafeInteger(v) ? v : null;
-    return typeof v === "string" ? strictIntOrNull(v) : null;
   }
 
   override onReady(): void {
@@ -337,34 +329,20 @@ export class PlayerDetailsController extends Controller {
     this.update([Ids.page]);
   }
 
-  /** Cancels the request in `field` and puts a new token there. */
-  private renew(
-    field:
-      | "detailCancelToken"
-      | "epDetailCancelToken"
-      | "playUrlCancelToken"
-      | "guessYouLikeCancelToken"
-      | "playRecordCancelToken",
-  ): CancelToken {
-    this[field]?.cancel();
-    const token = new CancelToken();
-    this[field] = token;
-    return token;
-  }
-
-  /** After a reply: the page still open and the request not replaced, else the reply is dropped. */
-  private stillCurrent(token: CancelToken, current: CancelToken | null): void {
-    if (this.isDisposed || token !== current || token.isCancelled) throw new Superseded("replaced");
+  /**
+   * One request of a kind at a time (detail, episode, play address, recommendations): a newer one cancels
+   * it, and a reply that arrives after it was replaced or after the page closed ends its load quietly.
+   */
+  private async latest<T>(key: RequestKind, run: (token: CancelToken) => Promise<T>): Promise<T> {
+    const res = await this.request(key, run);
+    if (res === undefined || this.isDisposed) throw new Superseded(key);
+    return res;
   }
 
   async _getVodDetail(): Promise<void> {
-    const token = this.renew("detailCancelToken");
-    try {
-      const res = await VodInfoApi.vodInfoDetail(
-        new VodIdReq({ vodId: this.routeVodId, hasProgress: this.routeEpId === null }),
-        token,
-      );
-      this.stillCurrent(token, this.detailCancelToken);
+    const req = new VodIdReq({ vodId: this.routeVodId, hasProgress: this.routeEpId === null });
+    {
+      const res = await this.latest("detail", (token) => VodInfoApi.vodInfoDetail(req, token));
       const data = res.data;
       if (!res.result || !data) {
         this.promptView = { kind: "detailRetry", onTap: () => void this.onInitData(this.routeVodId) };
@@ -381,8 +359,6 @@ export class PlayerDetailsController extends Controller {
       this.playEpList = choice.epList;
       this.routePlayTimePoint = choice.routePlayTimePoint;
       this.routeEpId = null;
-    } finally {
-      if (this.detailCancelToken === token) this.detailCancelToken = null;
     }
   }
 
@@ -402,18 +378,15 @@ export class PlayerDetailsController extends Controller {
   }
 
   async _getGuessYouLike(): Promise<void> {
-    const token = this.renew("guessYouLikeCancelToken");
+    const req = new VodIdReq({ vodId: this.routeVodId });
     try {
-      const res = await VodInfoApi.vodInfoGuessYouLike(new VodIdReq({ vodId: this.routeVodId }), token);
-      this.stillCurrent(token, this.guessYouLikeCancelToken);
+      const res = await this.latest("guessYouLike", (token) => VodInfoApi.vodInfoGuessYouLike(req, token));
       if (res.result) {
         this.guessYouLikeList = res.data;
         this.update([Ids.page]);
       } else Loading.error(res.msg);
     } catch (e) {
       debugLog("recommendations failed", errorText(e));
-    } finally {
-      if (this.guessYouLikeCancelToken === token) this.guessYouLikeCancelToken = null;
     }
   }
 
@@ -457,10 +430,9 @@ export class PlayerDetailsController extends Controller {
   // Episodes, access rights and the play address
 
   async _getEpDetail(): Promise<void> {
-    const token = this.renew("epDetailCancelToken");
-    try {
-      const res = await VodInfoApi.vodInfoGetEpDetail(new EpIdReq({ epId: this.vodInfoEpId }), token);
-      this.stillCurrent(token, this.epDetailCancelToken);
+    const req = new EpIdReq({ epId: this.vodInfoEpId });
+    {
+      const res = await this.latest("epDetail", (token) => VodInfoApi.vodInfoGetEpDetail(req, token));
       if (!res.result || !res.data) {
         this.showEpRefusal(res.operateCode, res.msg);
         throw new LoadStopped(res.msg);
@@ -470,8 +442,6 @@ export class PlayerDetailsController extends Controller {
       this.vodResolution = chosen.vodResolution;
       this.vodResolutionName = chosen.vodResolutionName;
       this.resolutionItem = chosen;
-    } finally {
-      if (this.epDetailCancelToken === token) this.epDetailCancelToken = null;
     }
   }
 
@@ -545,20 +515,14 @@ export class PlayerDetailsController extends Controller {
   }
 
   async _getPlayUrl(): Promise<void> {
-    const token = this.renew("playUrlCancelToken");
-    try {
-      const res = await VodInfoApi.vodInfoGetPlayUrl(
-        new VodResolutionReq({ epId: this.vodInfoEpId, vodResolution: this.vodResolution }),
-        token,
-      );
-      this.stillCurrent(token, this.playUrlCancelToken);
+    const req = new VodResolutionReq({ epId: this.vodInfoEpId, vodResolution: this.vodResolution });
+    {
+      const res = await this.latest("playUrl", (token) => VodInfoApi.vodInfoGetPlayUrl(req, token));
       if (!res.result) {
         Loading.error(res.msg);
         throw new LoadStopped(res.msg);
       }
       this.playUrl = res.data;
-    } finally {
-      if (this.playUrlCancelToken === token) this.playUrlCancelToken = null;
     }
   }
 
@@ -947,20 +911,16 @@ export class PlayerDetailsController extends Controller {
   }
 
   async _uploadPlayRecord(position: number, duration: number): Promise<void> {
-    const token = this.renew("playRecordCancelToken");
-    try {
-      const res = await VodInfoApi.vodInfoUploadPlayRecord(
-        new UploadPlayRecordReq({
-          epId: this.vodInfoEpId,
-          playTimePoint: position,
-          vodDuration: duration,
-          watchDuration: 1,
-        }),
-      );
-      if (!res.result && !this.isDisposed) Loading.error(res.msg);
-    } finally {
-      if (this.playRecordCancelToken === token) this.playRecordCancelToken = null;
-    }
+    // Sent without a cancel token: a record is never dropped for a newer one.
+    const res = await VodInfoApi.vodInfoUploadPlayRecord(
+      new UploadPlayRecordReq({
+        epId: this.vodInfoEpId,
+        playTimePoint: position,
+        vodDuration: duration,
+        watchDuration: 1,
+      }),
+    );
+    if (!res.result && !this.isDisposed) Loading.error(res.msg);
   }
 
   async _showPlayTip(): Promise<void> {
@@ -1112,16 +1072,7 @@ export class PlayerDetailsController extends Controller {
       this[field]?.dispose();
       this[field] = null;
     }
-    for (const field of [
-      "detailCancelToken",
-      "epDetailCancelToken",
-      "playUrlCancelToken",
-      "guessYouLikeCancelToken",
-      "playRecordCancelToken",
-    ] as const) {
-      this[field]?.cancel();
-      this[field] = null;
-    }
+    this.cancelRequest();
   }
 }
 
