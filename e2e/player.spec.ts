@@ -136,17 +136,18 @@ test("the reminder asks whether the viewer is still watching after the idle time
   await expect.poll(() => paused(page)).toBe(false);
 });
 
-test("a pause by the user shows the pause advertisement; playing hides it", async ({ page, api }) => {
+test("a pause by the user shows the pause advertisement; playing again hides it", async ({ page, api }) => {
   await quietPage(page);
   // The picture advertisement, whichever turn the server is on.
   await api.scenario({ path: PAUSE_AD, set: { "data.pauseAd.fileType": 1 } });
   await page.goto(player(FREE));
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
-  await page.getByTestId("video-gestures").click();
-  await page.getByRole("button", { name: "暂停" }).click();
+  // A double tap beside the controls pauses, as the pause button does.
+  const area = page.getByTestId("video-gestures");
+  await area.dblclick({ position: { x: 30, y: 100 } });
   await expect(page.getByTestId("pause-ad")).toBeVisible();
   expect(await paused(page)).toBe(true);
-  await page.getByRole("button", { name: "播放" }).click();
+  await area.dblclick({ position: { x: 30, y: 100 } });
   await expect(page.getByTestId("pause-ad")).toHaveCount(0);
 });
 
