@@ -34,10 +34,10 @@ async function signedInAs(page: Page, api: LocalApi, userName: string): Promise<
 }
 
 /** Keeps the reminder and the day's pop-up out of a test that is not about them. */
-async function quietPage(page: Page, playTipTime = 0): Promise<void> {
+async function quietPage(page: Page, api: LocalApi, playTipTime = 0): Promise<void> {
+  await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
   await page.addInitScript((tip) => {
     localStorage.setItem("lumora.playTipTime", JSON.stringify({ k: "int", v: tip }));
-    localStorage.setItem("lumora.page_ad_list", JSON.stringify({ k: "list", v: Array(9).fill("1") }));
   }, playTipTime);
 }
 
@@ -49,7 +49,7 @@ test("a free title plays its first episode, with the title, its tags and three t
   page,
   api,
 }) => {
-  await quietPage(page);
+  await quietPage(page, api);
   await page.goto(player(FREE));
   await expect(page.getByRole("tab")).toHaveText(["视频", "简介", "热议"]);
   await expect(page.getByRole("heading", { name: "雾港来信" })).toBeVisible();
@@ -61,7 +61,7 @@ test("a free title plays its first episode, with the title, its tags and three t
 });
 
 test("a VIP episode signed out shows the VIP prompt and asks no play address", async ({ page, api }) => {
-  await quietPage(page);
+  await quietPage(page, api);
   await page.goto(player(SERIES, { epId: String(VIP_EP) }));
   await expect(page.getByText("视频加载失败，请去开通VIP或者点击其它资源播放")).toBeVisible();
   const dialog = page.getByRole("dialog");
@@ -73,7 +73,7 @@ test("a VIP episode signed out shows the VIP prompt and asks no play address", a
 });
 
 test("the VIP demo account plays the VIP episode", async ({ page, api }) => {
-  await quietPage(page);
+  await quietPage(page, api);
   await signedInAs(page, api, "lumora01");
   await page.goto(player(SERIES, { epId: String(VIP_EP) }));
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
@@ -81,7 +81,7 @@ test("the VIP demo account plays the VIP episode", async ({ page, api }) => {
 });
 
 test("after 61 s of playing one play record goes out with the current episode", async ({ page, api }) => {
-  await quietPage(page);
+  await quietPage(page, api);
   await page.clock.install();
   await page.goto(player(FREE));
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
@@ -90,8 +90,8 @@ test("after 61 s of playing one play record goes out with the current episode", 
   expect((await api.bodies(RECORD))[0]).toMatchObject({ epId: FREE_EP1, watchDuration: 1 });
 });
 
-test("another route on top pauses within a second; back leaves it paused", async ({ page }) => {
-  await quietPage(page);
+test("another route on top pauses within a second; back leaves it paused", async ({ page, api }) => {
+  await quietPage(page, api);
   await page.clock.install();
   await page.goto(player(FREE));
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
@@ -108,7 +108,7 @@ test("another route on top pauses within a second; back leaves it paused", async
 });
 
 test("the episode dialog switches the episode", async ({ page, api }) => {
-  await quietPage(page);
+  await quietPage(page, api);
   await page.goto(player(FREE));
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
   await page.getByRole("button", { name: /^选集/ }).click();
@@ -123,8 +123,8 @@ test("the episode dialog switches the episode", async ({ page, api }) => {
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
 });
 
-test("the reminder asks whether the viewer is still watching after the idle time", async ({ page }) => {
-  await quietPage(page, 5);
+test("the reminder asks whether the viewer is still watching after the idle time", async ({ page, api }) => {
+  await quietPage(page, api, 5);
   await page.clock.install();
   await page.goto(player(FREE));
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
@@ -137,7 +137,7 @@ test("the reminder asks whether the viewer is still watching after the idle time
 });
 
 test("a pause by the user shows the pause advertisement; playing again hides it", async ({ page, api }) => {
-  await quietPage(page);
+  await quietPage(page, api);
   // The picture advertisement, whichever turn the server is on.
   await api.scenario({ path: PAUSE_AD, set: { "data.pauseAd.fileType": 1 } });
   await page.goto(player(FREE));
@@ -152,7 +152,7 @@ test("a pause by the user shows the pause advertisement; playing again hides it"
 });
 
 test("a broken play address shows the 刷新 prompt, which tries again", async ({ page, api }) => {
-  await quietPage(page);
+  await quietPage(page, api);
   await api.scenario({ path: PLAY_URL, data: `${api.url}media/videos/error/missing.mp4`, times: 1 });
   await page.goto(player(FREE));
   await expect(page.getByText("视频加载失败，请刷新或者点击其它资源播放")).toBeVisible();
