@@ -13,6 +13,8 @@ test("a keyword is searched trimmed, opens a title in the player and comes first
   page,
   api,
 }) => {
+  // The player's pop-up of the day would take the first Back.
+  await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
   await page.goto(START);
   const box = startPage(page).getByRole("textbox");
   await expect(startPage(page).getByRole("tab").first()).toBeVisible();
