@@ -28,6 +28,7 @@ export function MyApp(): ReactNode {
     "--page-background": theme.scaffoldBackground,
     "--on-surface": theme.colorScheme.onSurface,
     "--primary": theme.colorScheme.primary,
+    "--on-primary": theme.colorScheme.onPrimary,
     fontFamily: theme.fontFamily,
     background: theme.scaffoldBackground,
   } as React.CSSProperties;

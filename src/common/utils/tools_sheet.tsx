@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from "react";
-import type { StackEntry } from "../../framework/navigator";
-import { nav } from "../routers/navigation";
+import type { ReactNode } from "react";
 import { argb } from "../style/argb";
 import { currentTheme } from "../style/theme";
+import { ensureKitStyle } from "../widgets/style_sheet";
+import { showZUVBottomSheet } from "../widgets/zuv_bottom_sheet";
+import s from "./tools_sheet.module.css";
 
 export interface EdgeInsets {
   left: number;
@@ -12,29 +13,15 @@ export interface EdgeInsets {
 }
 
 const ALL_20: EdgeInsets = { left: 20, top: 20, right: 20, bottom: 20 };
-const BARRIER = argb(0x80000000);
-const PANEL = argb(0xff0f0f0f);
 
 function padding(p: EdgeInsets): string {
   return `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
 }
 
-function CancelRow(props: { onTap: () => void; style?: CSSProperties }): ReactNode {
+function CancelRow(props: { onTap: () => void }): ReactNode {
+  ensureKitStyle();
   return (
-    <button
-      type="button"
-      className="zuv-btn zuv-tap"
-      onClick={props.onTap}
-      style={{
-        height: 45,
-        width: "100%",
-        flex: "none",
-        background: "transparent",
-        color: currentTheme().colorScheme.onPrimary,
-        fontSize: 14,
-        ...props.style,
-      }}
-    >
+    <button type="button" className={`zuv-btn zuv-tap ${s.cancel}`} onClick={props.onTap}>
       取消
     </button>
   );
@@ -61,50 +48,27 @@ export class ZUVModalBottomSheet {
       titleFontSize = 16,
       barrierDismissible = true,
     } = options;
-    return nav.showOverlay("sheet", (entry: StackEntry) => {
-      const close = () => nav.close(entry);
-      return (
-        <div style={{ position: "absolute", inset: 0 }}>
-          <div
-            data-testid="sheet-barrier"
-            onClick={barrierDismissible ? close : undefined}
-            style={{ position: "absolute", inset: 0, background: BARRIER }}
-          />
-          <div
-            role="dialog"
-            aria-label={title ?? undefined}
-            style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              bottom: "env(safe-area-inset-bottom, 0px)",
-              height,
-              background: PANEL,
-              display: "flex",
-              flexDirection: "column",
-            }}
-          >
-            {title ? (
-              <div
-                style={{
-                  height: 45,
-                  flex: "none",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  color: titleColor,
-                  fontSize: titleFontSize,
-                }}
-              >
-                {title}
-              </div>
-            ) : null}
-            <div style={{ flex: 1, minHeight: 0, padding: padding(bodyPadding) }}>{content}</div>
-            <CancelRow onTap={close} />
+    return showZUVBottomSheet(
+      ({ close, titleId }) => (
+        <>
+          {title ? (
+            <div id={titleId} className={s.title} style={{ color: titleColor, fontSize: titleFontSize }}>
+              {title}
+            </div>
+          ) : null}
+          <div className={s.body} style={{ padding: padding(bodyPadding) }}>
+            {content}
           </div>
-        </div>
-      );
-    });
+          <CancelRow onTap={() => close()} />
+        </>
+      ),
+      {
+        barrierDismissible,
+        barrierColor: argb(0x80000000),
+        className: s.panel,
+        style: { height },
+      },
+    );
   }
 
   /**
@@ -116,48 +80,19 @@ export class ZUVModalBottomSheet {
     options: { background: ReactNode; height?: string | number; blurSigma: number },
   ): Promise<unknown> {
     const { background, height = "100%", blurSigma } = options;
-    return nav.showOverlay("sheet", (entry: StackEntry) => {
-      const close = () => nav.close(entry);
-      return (
-        <div
-          role="dialog"
-          style={{ position: "absolute", left: 0, right: 0, bottom: 0, height, overflow: "hidden" }}
-        >
-          <div style={{ position: "absolute", inset: 0 }}>{background}</div>
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              backdropFilter: `blur(${blurSigma}px)`,
-              WebkitBackdropFilter: `blur(${blurSigma}px)`,
-              background: argb(0x99000000),
-            }}
-          />
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              padding:
-                "env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)",
-              display: "flex",
-              flexDirection: "column",
-            }}
-          >
-            <div
-              style={{
-                flex: 1,
-                minHeight: 0,
-                padding: padding(ALL_20),
-                display: "flex",
-                flexDirection: "column",
-              }}
-            >
-              {content}
-            </div>
-            <CancelRow onTap={close} style={{ background: PANEL }} />
+    const blur = `blur(${blurSigma}px)`;
+    return showZUVBottomSheet(
+      ({ close }) => (
+        <>
+          <div className={s.layer}>{background}</div>
+          <div className={s.veil} style={{ backdropFilter: blur, WebkitBackdropFilter: blur }} />
+          <div className={s.safe}>
+            <div className={s.content}>{content}</div>
+            <CancelRow onTap={() => close()} />
           </div>
-        </div>
-      );
-    });
+        </>
+      ),
+      { barrierColor: "transparent", className: s.filtered, style: { height } },
+    );
   }
 }

@@ -114,7 +114,7 @@ describe("the notice dialog", () => {
 
   it("lists every notice in one box with one button, the server's HTML inert", async () => {
     const d = await open(() => ZUVAnnouncement.show(notices));
-    const box = q(".zuv-notice-box")!;
+    const box = q('[data-testid="notice-box"]')!;
     expect(box.textContent).toContain("公告一");
     expect(box.textContent).toContain("公告三");
     expect(box.querySelector("b")?.textContent).toBe("粗体");
@@ -125,11 +125,11 @@ describe("the notice dialog", () => {
     const buttons = [...q('[role="dialog"]')!.querySelectorAll("button")];
     expect(buttons.map((b) => b.textContent)).toEqual(["我知道啦"]);
 
-    act(() => q(".zuv-dialog-backdrop")!.click());
+    act(() => q('[data-testid="overlay-barrier"]')!.click());
     expect(d.closed()).toBe(false);
     act(() => buttons[0].click());
     await d.done;
-    expect(q(".zuv-notice-box")).toBeNull();
+    expect(q('[data-testid="notice-box"]')).toBeNull();
   });
 
   it("closes on Back", async () => {
@@ -150,8 +150,8 @@ describe("the app-centre sheet", () => {
     const d = await open(() => ZUVAnnouncement.showAppCenter(data));
     expect(el.textContent).toContain("游戏推荐");
     expect(el.textContent?.match(/应用下载/g)).toHaveLength(1);
-    act(() => q(".zuv-game-card")!.click());
-    act(() => q(".zuv-download-row")!.click());
+    act(() => q('button[aria-label="星际"]')!.click());
+    act(() => q("button[data-kind]")!.click());
     expect(action.mock.calls).toEqual([
       [10, { actionContent: "12" }],
       [2, { actionContent: "https://dl.example.com/app.apk" }],
@@ -165,7 +165,7 @@ describe("the app-centre sheet", () => {
     await open(() => ZUVAnnouncement.showAppCenter(appCenter({})));
     const sheet = q('[role="dialog"]')!;
     expect(sheet.textContent).toBe("应用下载");
-    expect(sheet.querySelectorAll(".zuv-download-row, .zuv-game-card")).toHaveLength(0);
+    expect(sheet.querySelectorAll("button")).toHaveLength(1);
   });
 });
 
@@ -186,7 +186,7 @@ describe("the daily pop-up", () => {
   it("closes on a tap outside without a click", async () => {
     const guard = vi.spyOn(ToolsUtils, "isLogin2").mockResolvedValue(true);
     const d = await open(() => ZUVAnnouncement.showPlayGame(item));
-    act(() => q(".zuv-dialog-backdrop")!.click());
+    act(() => q('[data-testid="overlay-barrier"]')!.click());
     await d.done;
     expect(guard).not.toHaveBeenCalled();
   });
@@ -194,7 +194,7 @@ describe("the daily pop-up", () => {
   it("closes on a tap on the picture and then goes through the sign-in guard", async () => {
     const guard = vi.spyOn(ToolsUtils, "isLogin2").mockResolvedValue(true);
     const d = await open(() => ZUVAnnouncement.showPlayGame(item));
-    act(() => q(".zuv-popup-ad")!.click());
+    act(() => q('[role="dialog"] button')!.click());
     await d.done;
     expect(guard).toHaveBeenCalledTimes(1);
   });

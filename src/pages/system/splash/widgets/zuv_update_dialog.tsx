@@ -1,29 +1,22 @@
 import { type ReactNode, useEffect, useReducer } from "react";
 import type { NewestAppPackage } from "../../../../common/models/respon/basic/init";
-import { nav } from "../../../../common/routers/navigation";
 import { argb } from "../../../../common/style/argb";
 import { sp, w } from "../../../../common/style/size";
 import { scheme } from "../../../../common/widgets/kit";
-import { injectStyle } from "../../../../common/widgets/style_sheet";
 import { ZUVButton } from "../../../../common/widgets/zuv_button";
+import { type OverlayControl, showZUVDialog } from "../../../../common/widgets/zuv_dialog";
 import { ZUVText } from "../../../../common/widgets/zuv_text";
 import { tr } from "../../../../framework/i18n";
-import type { StackEntry } from "../../../../framework/navigator";
 import { progressText } from "../splash_rules";
 import { DownloadStatus, UpdateDownload } from "./update_download";
+import s from "./zuv_update_dialog.module.css";
 
 const GREY = argb(0xffe9eaee);
 
 /** The header drawing: a red banner with an upward arrow, our own artwork. */
 function UpdateHeader(): ReactNode {
   return (
-    <svg
-      viewBox="0 0 272 140"
-      width={w(272)}
-      height={w(140)}
-      aria-hidden="true"
-      style={{ position: "absolute", top: 0, left: 0, display: "block" }}
-    >
+    <svg viewBox="0 0 272 140" width={w(272)} height={w(140)} aria-hidden="true" className={s.header}>
       <defs>
         <linearGradient id="update-head" x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor="#FF5A3C" />
@@ -50,7 +43,7 @@ function Button(props: { text: string; grey?: boolean; onTap: () => void }): Rea
       backgroundColor={props.grey ? GREY : scheme().primary}
       textColor={props.grey ? argb(0xff5c6066) : "#FFFFFF"}
       onTap={props.onTap}
-      style={{ flex: 1 }}
+      className={s.button}
     />
   );
 }
@@ -59,40 +52,29 @@ function Actions({ d, close }: { d: UpdateDownload; close: () => void }): ReactN
   const later = d.canPostpone ? <Button text={tr("next_time")} grey onTap={close} /> : null;
   switch (d.downloadStatus) {
     case DownloadStatus.downloading: {
-      injectStyle(
-        "update-progress",
-        "@keyframes update-indeterminate{from{transform:translateX(-100%)}to{transform:translateX(250%)}}",
-      );
       const share = d.progress;
       return (
-        <div style={{ display: "flex", flexDirection: "column", gap: w(10) }}>
+        <div className={s.column}>
           <div
             role="progressbar"
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={share === null ? undefined : Math.round(share * 100)}
-            style={{ height: w(6), borderRadius: w(3), background: GREY, overflow: "hidden" }}
+            className={s.track}
           >
             <div
-              style={{
-                height: "100%",
-                borderRadius: w(3),
-                background: scheme().primary,
-                width: share === null ? "40%" : `${share * 100}%`,
-                animation: share === null ? "update-indeterminate 1.2s linear infinite" : undefined,
-              }}
+              className={share === null ? `${s.bar} ${s.indeterminate}` : s.bar}
+              style={share === null ? undefined : { width: `${share * 100}%` }}
             />
           </div>
-          <div style={{ color: argb(0xff5c6066), fontSize: sp(12), textAlign: "center" }}>
-            {progressText(share, d.received)}
-          </div>
-          {later ? <div style={{ display: "flex" }}>{later}</div> : null}
+          <div className={s.progressText}>{progressText(share, d.received)}</div>
+          {later ? <div className={s.single}>{later}</div> : null}
         </div>
       );
     }
     case DownloadStatus.downloaded:
       return (
-        <div style={{ display: "flex", gap: w(12) }}>
+        <div className={s.row}>
           {later}
           <Button text="安装" onTap={() => d.install()} />
         </div>
@@ -100,7 +82,7 @@ function Actions({ d, close }: { d: UpdateDownload; close: () => void }): ReactN
     default: {
       const label = d.downloadStatus === DownloadStatus.failed ? "重试" : tr("upgrade_now");
       return (
-        <div style={{ display: "flex", gap: w(12) }}>
+        <div className={s.row}>
           {later}
           <Button text={label} onTap={() => void d.upgrade()} />
         </div>
@@ -109,7 +91,7 @@ function Actions({ d, close }: { d: UpdateDownload; close: () => void }): ReactN
   }
 }
 
-function UpdateDialog({ d, entry }: { d: UpdateDownload; entry: StackEntry }): ReactNode {
+function UpdateDialog({ d, control }: { d: UpdateDownload; control: OverlayControl<number> }): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     d.onChange = rebuild;
@@ -119,74 +101,28 @@ function UpdateDialog({ d, entry }: { d: UpdateDownload; entry: StackEntry }): R
   }, [d]);
   const close = () => {
     d.cancel();
-    nav.close(entry, 1);
+    control.close(1);
   };
   const pkg = d.newAppPackage;
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "rgba(0,0,0,0.6)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <div
-        role="dialog"
-        aria-label={pkg.title}
-        style={{ position: "relative", width: w(272), height: w(400) }}
-      >
-        <div
-          style={{
-            position: "absolute",
-            top: w(27.5),
-            bottom: w(50),
-            left: 0,
-            right: 0,
-            background: "#FFFFFF",
-            borderRadius: w(11),
-            paddingTop: w(110),
-            display: "flex",
-            flexDirection: "column",
-            overflow: "hidden",
-          }}
-        >
-          <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${w(6)} ${w(20)} 0` }}>
-            <div style={{ color: argb(0xff1f2226), fontSize: sp(14), fontWeight: 700, marginBottom: w(6) }}>
-              {pkg.title}
-            </div>
-            <div
-              style={{ color: argb(0xff5c6066), fontSize: sp(13), lineHeight: 1.5, whiteSpace: "pre-wrap" }}
-            >
-              {pkg.content}
-            </div>
+    <>
+      <div className={s.card}>
+        <div className={s.notes}>
+          <div id={control.titleId} className={s.title}>
+            {pkg.title}
           </div>
-          <div style={{ padding: `${w(12)} ${w(20)} ${w(18)}` }}>
-            <Actions d={d} close={close} />
-          </div>
+          <div className={s.content}>{pkg.content}</div>
         </div>
-        <UpdateHeader />
-        <div
-          className="zuv-tap"
-          onClick={() => void d.openUrl(d.pageUrl)}
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: w(50),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <ZUVText text={tr("installation_failed")} size={sp(13)} weight={700} color="#FFFFFF" />
-          <ZUVText text="网页下载" size={sp(13)} weight={700} color={scheme().primary} />
+        <div className={s.actionArea}>
+          <Actions d={d} close={close} />
         </div>
       </div>
-    </div>
+      <UpdateHeader />
+      <button type="button" className={`zuv-tap ${s.webRow}`} onClick={() => void d.openUrl(d.pageUrl)}>
+        <ZUVText text={tr("installation_failed")} size={sp(13)} weight={700} color="#FFFFFF" />
+        <ZUVText text="网页下载" size={sp(13)} weight={700} color={scheme().primary} />
+      </button>
+    </>
   );
 }
 
@@ -194,8 +130,10 @@ function UpdateDialog({ d, entry }: { d: UpdateDownload; entry: StackEntry }): R
 export class ZUVUpdateDialog {
   static show(newAppPackage: NewestAppPackage, downloadPageUrl: string): Promise<number | undefined> {
     const d = new UpdateDownload(newAppPackage, downloadPageUrl, () => d.onChange?.());
-    return nav.showOverlay<number>("dialog", (entry: StackEntry) => <UpdateDialog d={d} entry={entry} />, {
+    return showZUVDialog<number>((control) => <UpdateDialog d={d} control={control} />, {
       dismissible: false,
+      className: s.area,
+      barrierColor: "rgba(0, 0, 0, 0.6)",
     });
   }
 }
