@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { assetUrl } from "../../assets/assets";
 import { Glyph } from "../../assets/iconfont";
+import s from "./icon.module.css";
 import { type BoxFit, type Length, len, scheme } from "./kit";
 
 export const IconWidgetType = { icon: "icon", svg: "svg", image: "image" } as const;
@@ -45,7 +46,7 @@ export function IconWidget(props: IconWidgetProps): ReactNode {
     const filter = props.shadows?.length
       ? props.shadows
           .map(
-            (s) => `drop-shadow(${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${(s.blur ?? 0) / 2}px ${s.color})`,
+            (d) => `drop-shadow(${d.offsetX ?? 0}px ${d.offsetY ?? 0}px ${(d.blur ?? 0) / 2}px ${d.color})`,
           )
           .join(" ")
       : undefined;
@@ -61,16 +62,15 @@ export function IconWidget(props: IconWidgetProps): ReactNode {
   const width = len(props.width ?? size);
   const height = len(props.height ?? size);
   const url = assetUrl(props.assetName ?? "");
+  const cls = props.className ? `${s.icon} ${props.className}` : s.icon;
   if (color !== undefined) {
     // Tinting keeps the drawing's shape and paints it in one colour (source-in).
     const mask = `url("${url}") center / ${MASK_SIZE[fit]} no-repeat`;
     return (
       <span
         role="img"
-        className={props.className}
+        className={cls}
         style={{
-          display: "block",
-          flex: "none",
           width,
           height,
           background: color,
@@ -86,8 +86,8 @@ export function IconWidget(props: IconWidgetProps): ReactNode {
       src={url}
       alt=""
       draggable={false}
-      className={props.className}
-      style={{ display: "block", flex: "none", width, height, objectFit: fit, ...props.style }}
+      className={cls}
+      style={{ width, height, objectFit: fit, ...props.style }}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../assets/assets";
-import { argb } from "../style/argb";
+import s from "./image.module.css";
 import { type BoxFit, type Length, len } from "./kit";
 
 export const ImageWidgetType = { asset: "asset", network: "network" } as const;
@@ -40,22 +40,13 @@ export function DefaultPlaceholder({
   iconHeight?: Length;
 }): ReactNode {
   return (
-    <div
-      style={{
-        width: len(width),
-        height: len(height),
-        background: argb(0xff2a2a2a),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-      }}
-    >
+    <div className={s.placeholder} style={{ width: len(width), height: len(height) }}>
       <img
         src={assetUrl("assets/images/default.png")}
         alt=""
         draggable={false}
-        style={{ width: len(iconWidth), height: len(iconHeight), objectFit: "cover", flex: "none" }}
+        className={s.placeholderIcon}
+        style={{ width: len(iconWidth), height: len(iconHeight) }}
       />
     </div>
   );
@@ -96,19 +87,9 @@ export function ImageWidget({
 
   const w = width === undefined ? "100%" : len(width);
   const h = height === undefined ? "100%" : len(height);
-  const box: CSSProperties = {
-    position: "relative",
-    width: w,
-    height: h,
-    borderRadius: len(radius),
-    overflow: "hidden",
-    flex: "none",
-    // Clips children with rounded corners also while they are composited.
-    isolation: "isolate",
-    ...style,
-  };
+  const box: CSSProperties = { width: w, height: h, borderRadius: len(radius), ...style };
   return (
-    <div className={className} style={box}>
+    <div className={className ? `${s.box} ${className}` : s.box} style={box}>
       {url !== null && status !== "failed" ? (
         <img
           src={url}
@@ -125,21 +106,11 @@ export function ImageWidget({
             loadedOnce.delete(url);
             setResult({ url, ok: false });
           }}
-          style={{
-            display: "block",
-            width: "100%",
-            height: "100%",
-            objectFit: fit,
-            objectPosition: alignment,
-            opacity: status === "loaded" ? 1 : 0,
-          }}
+          className={s.picture}
+          style={{ objectFit: fit, objectPosition: alignment, opacity: status === "loaded" ? 1 : 0 }}
         />
       ) : null}
-      {status !== "loaded" ? (
-        <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-          {placeholder ?? <DefaultPlaceholder />}
-        </div>
-      ) : null}
+      {status !== "loaded" ? <div className={s.cover}>{placeholder ?? <DefaultPlaceholder />}</div> : null}
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Glyph, IconFont } from "../../assets/iconfont";
-import { argb } from "../style/argb";
-import { h, w } from "../style/size";
-import { type Length, len, scheme } from "./kit";
-import { ensureKitStyle } from "./style_sheet";
+import { type Length, len } from "./kit";
+import k from "./kit.module.css";
+import s from "./zuv_app_bar.module.css";
 
 export const ThemeStyle = { dark: "dark" } as const;
 export type ThemeStyle = (typeof ThemeStyle)[keyof typeof ThemeStyle];
@@ -39,58 +38,23 @@ export function ZUVAppBar({
   titleFontSize,
   onBack,
 }: ZUVAppBarProps): ReactNode {
-  ensureKitStyle();
   const fontSize = titleFontSize ?? 22;
   const lineHeight = titleFontSize === undefined ? 1.5 : 22.5 / titleFontSize;
   return (
-    <div
-      style={{
-        ...decoration,
-        width: "100%",
-        boxSizing: "content-box",
-        height: len(height),
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        flex: "none",
-      }}
-    >
-      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div className={s.bar} style={{ ...decoration, height: len(height) }}>
+      <div className={s.inner}>
         {children ?? (
           <>
-            <div
-              style={{
-                position: "absolute",
-                inset: "0 40px",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <span
-                className="zuv-line zuv-ellipsis"
-                style={{
-                  color: argb(0xffdee4e9),
-                  fontWeight: 500,
-                  fontSize,
-                  lineHeight,
-                  textAlign: "center",
-                }}
-              >
+            <div className={s.titleBox}>
+              <span className={`${k.line} ${k.ellipsis} ${s.title}`} style={{ fontSize, lineHeight }}>
                 {title ?? ""}
               </span>
             </div>
             <button
               type="button"
               aria-label="返回"
-              className="zuv-btn zuv-tap"
+              className={`${k.btn} ${k.tap} ${s.back}`}
               onClick={() => (onBack ?? popHandler)()}
-              style={{
-                position: "absolute",
-                left: w(10),
-                top: h(12.5),
-                padding: `${h(2.5)} ${w(10)} ${h(2.5)} 0`,
-                background: "transparent",
-                color: scheme().onPrimary,
-              }}
             >
               <Glyph code={IconFont.back} size={20} />
             </button>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { argb } from "../style/argb";
 import { type Length, len, scheme } from "./kit";
-import { ensureKitStyle } from "./style_sheet";
+import k from "./kit.module.css";
 import { ZUVText } from "./zuv_text";
 
 export const ZUVButtonType = { primary: "primary" } as const;
@@ -36,12 +36,11 @@ function ZUVButtonBase({
   className,
   style,
 }: ZUVButtonProps): ReactNode {
-  ensureKitStyle();
   const background = disabled ? argb(0xff1d1d1d) : (backgroundColor ?? scheme().primary);
   return (
     <button
       type="button"
-      className={`zuv-btn zuv-tap${className ? ` ${className}` : ""}`}
+      className={`${k.btn} ${k.tap}${className ? ` ${className}` : ""}`}
       disabled={disabled}
       onClick={disabled ? undefined : () => onTap?.()}
       style={{

@@ -2,30 +2,33 @@ import type { ReactNode } from "react";
 import { type Length, len } from "./kit";
 import { DOT_CYCLE_MS, dotKeyframes } from "./loader_motion";
 import { injectStyle } from "./style_sheet";
+import s from "./zuv_dot_animate.module.css";
 
-function ensureStyle(): void {
-  injectStyle(
-    "dot-animate",
-    `${[0, 1, 2].map((k) => dotKeyframes(`zuv-dot-${k}`, k)).join("\n")}
-.zuv-dot-animate{display:inline-flex;flex-direction:row;align-items:flex-end}
-.zuv-dot-animate>.dots{display:flex;flex-direction:row;align-items:flex-end;box-sizing:border-box;padding:1.5px 0}
-.zuv-dot-animate .zuv-dot{display:block;flex:none;border-radius:50%;opacity:0;animation-duration:${DOT_CYCLE_MS}ms;animation-iteration-count:infinite;animation-timing-function:linear}
-${[0, 1, 2].map((k) => `.zuv-dot-animate .zuv-dot:nth-child(${k + 1}){animation-name:zuv-dot-${k}}`).join("\n")}
-`,
-  );
+// The keyframes are computed from the motion curve, so they are made here rather than written in CSS.
+function ensureKeyframes(): void {
+  injectStyle("dot-animate", [0, 1, 2].map((k) => dotKeyframes(`zuv-dot-${k}`, k)).join("\n"));
 }
 
 export interface DotProps {
   size: Length;
   color: string;
   gap: Length;
+  /** Which of the three dots (0..2), for its turn in the cycle. */
+  index: number;
 }
 
-export function Dot({ size, color, gap }: DotProps): ReactNode {
+export function Dot({ size, color, gap, index }: DotProps): ReactNode {
   return (
     <span
-      className="zuv-dot"
-      style={{ width: len(size), height: len(size), background: color, marginLeft: len(gap) }}
+      className={s.dot}
+      style={{
+        width: len(size),
+        height: len(size),
+        background: color,
+        marginLeft: len(gap),
+        animationName: `zuv-dot-${index}`,
+        animationDuration: `${DOT_CYCLE_MS}ms`,
+      }}
     />
   );
 }
@@ -43,13 +46,15 @@ export interface ZuvDotAnimateProps {
 
 /** A text followed by three dots that fade in one after another. */
 export function ZuvDotAnimate({ text, dotSize, gap, fontSize }: ZuvDotAnimateProps): ReactNode {
-  ensureStyle();
+  ensureKeyframes();
   return (
-    <span className="zuv-dot-animate">
-      <span style={{ fontSize: len(fontSize), lineHeight: 1, whiteSpace: "nowrap" }}>{text}</span>
-      <span className="dots" style={{ height: len(fontSize) }} aria-hidden="true">
+    <span className={s.animate}>
+      <span className={s.text} style={{ fontSize: len(fontSize) }}>
+        {text}
+      </span>
+      <span className={s.dots} style={{ height: len(fontSize) }} aria-hidden="true">
         {[0, 1, 2].map((k) => (
-          <Dot key={k} size={dotSize} color="#FFFFFF" gap={gap} />
+          <Dot key={k} index={k} size={dotSize} color="#FFFFFF" gap={gap} />
         ))}
       </span>
     </span>

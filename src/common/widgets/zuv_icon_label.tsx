@@ -3,7 +3,8 @@ import { Glyph } from "../../assets/iconfont";
 import { IconWidget } from "./icon";
 import { DefaultPlaceholder, ImageWidget } from "./image";
 import { type KitTextStyle, type Length, len, scheme, textCss } from "./kit";
-import { ensureKitStyle } from "./style_sheet";
+import k from "./kit.module.css";
+import s from "./zuv_icon_label.module.css";
 
 export interface ZUVIconLabelProps {
   imageUrl?: string | null;
@@ -39,7 +40,6 @@ export function ZUVIconLabel({
   className,
   style,
 }: ZUVIconLabelProps): ReactNode {
-  ensureKitStyle();
   let iconView: ReactNode = null;
   if (icon !== undefined) {
     iconView = <Glyph code={icon} size={30} color={scheme().onPrimary} />;
@@ -69,32 +69,23 @@ export function ZUVIconLabel({
     );
   }
   const framed = boxed ? (
-    <div
-      style={{
-        width: 55,
-        height: 55,
-        borderRadius: 6,
-        background: boxColor,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div className={s.box} style={{ background: boxColor }}>
       {iconView}
     </div>
   ) : (
     iconView
   );
   return (
-    <div
-      className={className}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", ...style }}
-    >
-      <div className={onTap ? "zuv-tap" : undefined} onClick={onTap} style={{ flex: "none" }}>
-        {framed}
-      </div>
-      <div style={{ height: len(gap), flex: "none" }} />
-      <span className="zuv-line" style={{ fontSize: 13, lineHeight: 1, ...textCss(labelStyle) }}>
+    <div className={className ? `${s.item} ${className}` : s.item} style={style}>
+      {onTap ? (
+        <button type="button" aria-label={label} className={`${k.plain} ${k.tap} ${s.icon}`} onClick={onTap}>
+          {framed}
+        </button>
+      ) : (
+        <div className={s.icon}>{framed}</div>
+      )}
+      <div className={s.icon} style={{ height: len(gap) }} />
+      <span className={`${k.line} ${s.label}`} style={textCss(labelStyle)}>
         {label}
       </span>
     </div>

@@ -14,13 +14,13 @@ import { argb } from "../style/argb";
 import { AppColors } from "../style/colors";
 import { AppTextStyles } from "../style/text";
 import { type Length, len, scheme } from "./kit";
-import { injectStyle } from "./style_sheet";
 import {
   applyFormatters,
   type FocusNode,
   TextFieldController,
   type TextInputFormatter,
 } from "./text_field_controller";
+import s from "./zuv_input.module.css";
 
 export const ZUVInputType = { text: "text", textUnderLine: "textUnderLine", search: "search" } as const;
 export type ZUVInputType = (typeof ZUVInputType)[keyof typeof ZUVInputType];
@@ -38,17 +38,6 @@ const INPUT_MODE: Record<KeyboardType, React.HTMLAttributes<HTMLElement>["inputM
   url: "url",
   visiblePassword: "text",
 };
-
-function ensureStyle(): void {
-  injectStyle(
-    "input",
-    `.zuv-input{display:flex;flex-direction:row;align-items:center;box-sizing:border-box;width:100%}
-.zuv-input>.affix{min-width:30px;display:flex;align-items:center;justify-content:center;flex:none}
-.zuv-input>.field{flex:1;min-width:0;width:100%;margin:0;border:0;outline:none;background:transparent;box-sizing:border-box;font-family:inherit;resize:none;-webkit-appearance:none;appearance:none;-webkit-tap-highlight-color:transparent}
-.zuv-input>.field::placeholder{color:var(--zuv-hint-color);font-size:var(--zuv-hint-size);font-weight:300;line-height:var(--zuv-hint-height,normal);opacity:1}
-`,
-  );
-}
 
 export interface ZUVInputProps {
   type?: ZUVInputType;
@@ -121,7 +110,6 @@ function ZUVInputBase({
   className,
   style,
 }: ZUVInputProps): ReactNode {
-  ensureStyle();
   const [own] = useState(() => new TextFieldController());
   const ctl = controller ?? own;
   const subscribe = useCallback((l: () => void) => ctl.subscribe(l), [ctl]);
@@ -182,7 +170,7 @@ function ZUVInputBase({
   } as CSSProperties;
   const common = {
     ref: field,
-    className: "field",
+    className: s.field,
     value: text,
     placeholder: hintText,
     inputMode: INPUT_MODE[keyboard],
@@ -201,10 +189,10 @@ function ZUVInputBase({
   };
   return (
     <div
-      className={`zuv-input${className ? ` ${className}` : ""}`}
+      className={className ? `${s.input} ${className}` : s.input}
       style={{ background: fillColor, ...borderFor(type, borderColor, borderRadius), ...vars, ...style }}
     >
-      {prefix !== undefined ? <span className="affix">{prefix}</span> : null}
+      {prefix !== undefined ? <span className={s.affix}>{prefix}</span> : null}
       {multiline ? (
         <textarea
           {...common}
@@ -217,7 +205,7 @@ function ZUVInputBase({
       ) : (
         <input {...common} type={obscureText ? "password" : keyboard === "phone" ? "tel" : "text"} />
       )}
-      {suffix !== undefined ? <span className="affix">{suffix}</span> : null}
+      {suffix !== undefined ? <span className={s.affix}>{suffix}</span> : null}
     </div>
   );
 }

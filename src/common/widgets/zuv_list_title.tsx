@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { IconFont } from "../../assets/iconfont";
-import { argb } from "../style/argb";
 import { IconWidget } from "./icon";
 import { type KitTextStyle, textCss } from "./kit";
-import { ensureKitStyle } from "./style_sheet";
+import k from "./kit.module.css";
+import s from "./zuv_list_title.module.css";
 
 export interface ZUVListTitleProps {
   title: string;
@@ -15,20 +15,21 @@ export interface ZUVListTitleProps {
 
 /** The title row of a section. */
 export function ZUVListTitle({ title, titleStyle, onTap, style }: ZUVListTitleProps): ReactNode {
-  ensureKitStyle();
+  const text = (
+    <span className={`${k.line} ${k.ellipsis} ${s.title}`} style={textCss(titleStyle)}>
+      {title}
+    </span>
+  );
+  if (!onTap)
+    return (
+      <div className={s.row} style={style}>
+        {text}
+      </div>
+    );
   return (
-    <div
-      className={onTap ? "zuv-tap" : undefined}
-      onClick={onTap}
-      style={{ display: "flex", flexDirection: "row", alignItems: "center", height: 45, ...style }}
-    >
-      <span
-        className="zuv-line zuv-ellipsis"
-        style={{ flex: 1, fontSize: 16, color: argb(0xffdee4e9), ...textCss(titleStyle) }}
-      >
-        {title}
-      </span>
-      {onTap ? <IconWidget type="icon" icon={IconFont.forward} size={14} /> : null}
-    </div>
+    <button type="button" className={`${k.plain} ${k.tap} ${s.row}`} onClick={onTap} style={style}>
+      {text}
+      <IconWidget type="icon" icon={IconFont.forward} size={14} />
+    </button>
   );
 }

@@ -1,15 +1,6 @@
 import type { ReactNode } from "react";
 import { type Length, len, scheme } from "./kit";
-import { injectStyle } from "./style_sheet";
-
-function ensureStyle(): void {
-  injectStyle(
-    "zuv-loading",
-    `@keyframes zuv-spin{to{transform:rotate(360deg)}}
-.zuv-spinner{display:block;flex:none;box-sizing:border-box;border-radius:50%;border-style:solid;border-right-color:transparent !important;animation:zuv-spin 0.9s linear infinite}
-`,
-  );
-}
+import s from "./zuv_loading.module.css";
 
 export interface CircularSpinnerProps {
   size: number;
@@ -19,11 +10,17 @@ export interface CircularSpinnerProps {
 
 /** An indeterminate ring. */
 export function CircularSpinner({ size, stroke, color }: CircularSpinnerProps): ReactNode {
-  ensureStyle();
   return (
     <span
-      className="zuv-spinner"
-      style={{ width: size, height: size, borderWidth: stroke, borderColor: color }}
+      className={s.spinner}
+      // The gap in the ring is the transparent right side.
+      style={{
+        width: size,
+        height: size,
+        borderWidth: stroke,
+        borderColor: color,
+        borderRightColor: "transparent",
+      }}
       aria-hidden="true"
     />
   );
@@ -39,12 +36,11 @@ export interface ZUVLoadingProps {
 /** A one-line loading hint, centred. */
 export function ZUVLoading({ text, showSpinner = true, fontSize = 12 }: ZUVLoadingProps): ReactNode {
   return (
-    <div
-      role="status"
-      style={{ display: "flex", flexDirection: "row", alignItems: "center", justifyContent: "center" }}
-    >
+    <div role="status" className={s.row}>
       {showSpinner ? <CircularSpinner size={13} stroke={2} color={scheme().primary} /> : null}
-      <span style={{ marginLeft: 10, fontSize: len(fontSize), whiteSpace: "nowrap" }}>{text}</span>
+      <span className={s.text} style={{ fontSize: len(fontSize) }}>
+        {text}
+      </span>
     </div>
   );
 }

@@ -1,18 +1,14 @@
 import type { ReactNode } from "react";
 import { easeInOut, linear, MUSIC_CYCLE_MS, musicKeyframes } from "./loader_motion";
 import { injectStyle } from "./style_sheet";
+import s from "./zuv_loading_music.module.css";
 
 export type MusicCurve = "easeInOut" | "linear";
 
 const CURVES: Record<MusicCurve, (t: number) => number> = { easeInOut, linear };
 
-function ensureStyle(curve: MusicCurve): void {
-  injectStyle(
-    "music",
-    `.zuv-music{display:inline-flex;flex-direction:row;align-items:flex-end;gap:2px;height:var(--zuv-music-scale)}
-.zuv-music>span{display:block;flex:none;height:0;animation-iteration-count:infinite;animation-timing-function:linear}
-`,
-  );
+// The keyframes are computed from the curve, so they are made here rather than written in CSS.
+function ensureKeyframes(curve: MusicCurve): void {
   injectStyle(
     `music-${curve}`,
     [0, 1, 2].map((b) => musicKeyframes(`zuv-music-${curve}-${b}`, b, CURVES[curve])).join("\n"),
@@ -31,6 +27,7 @@ export interface BarProps {
 export function Bar({ width, color, radius, animationName, duration }: BarProps): ReactNode {
   return (
     <span
+      className={s.bar}
       style={{
         width,
         background: color,
@@ -62,10 +59,10 @@ export function ZuvLoadingMusic({
   duration = MUSIC_CYCLE_MS,
   curve = "easeInOut",
 }: ZuvLoadingMusicProps): ReactNode {
-  ensureStyle(curve);
+  ensureKeyframes(curve);
   const style = { "--zuv-music-scale": `${barHeightScale}px` } as React.CSSProperties;
   return (
-    <span className="zuv-music" style={style} aria-hidden="true">
+    <span className={s.music} style={style} aria-hidden="true">
       {[0, 1, 2].map((b) => (
         <Bar
           key={b}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { argb } from "../style/argb";
 import { IconWidget } from "./icon";
 import { type Length, len } from "./kit";
+import s from "./zuv_nodata.module.css";
 import { ZUVText } from "./zuv_text";
 
 export interface ZUVNodataProps {
@@ -17,10 +18,10 @@ export function ZUVNodata({
   text = "暂无数据~",
 }: ZUVNodataProps): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div style={{ height: len(top), flex: "none" }} />
+    <div className={s.nodata}>
+      <div className={s.gap} style={{ height: len(top) }} />
       <IconWidget type="svg" assetName={svg} size={140} width={140} height={140} />
-      <div style={{ height: 5, flex: "none" }} />
+      <div className={s.textGap} />
       <ZUVText text={text} style={{ fontSize: 13, fontWeight: 700, color: argb(0xff474b52) }} />
     </div>
   );

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type KitTextStyle, type Length, len, textCss } from "./kit";
-import { ensureKitStyle } from "./style_sheet";
+import k from "./kit.module.css";
 
 export interface ZUVTextProps {
   text: string | null | undefined;
@@ -29,13 +29,12 @@ export function ZUVText({
   boxStyle,
 }: ZUVTextProps): ReactNode {
   if (!text) return null;
-  ensureKitStyle();
   const css: CSSProperties = { ...boxStyle, ...textCss(style) };
   if (color !== undefined) css.color = color;
   if (size !== undefined) css.fontSize = len(size);
   if (weight !== undefined) css.fontWeight = weight;
   if (textAlign !== undefined) css.textAlign = textAlign;
-  const cls = `zuv-line${overflow === "ellipsis" ? " zuv-ellipsis" : ""}${className ? ` ${className}` : ""}`;
+  const cls = `${k.line}${overflow === "ellipsis" ? ` ${k.ellipsis}` : ""}${className ? ` ${className}` : ""}`;
   return (
     <span className={cls} style={css}>
       {text}

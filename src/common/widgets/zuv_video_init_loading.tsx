@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { ImageWidget } from "./image";
 import { type Length, len } from "./kit";
 import { ZUVLoading } from "./zuv_loading";
+import s from "./zuv_video_init_loading.module.css";
 
 export interface ZUVVideoInitLoadingProps {
   width: Length;
@@ -23,7 +24,7 @@ export function ZUVVideoInitLoading({
   hintFontSize = 12,
 }: ZUVVideoInitLoadingProps): ReactNode {
   return (
-    <div style={{ position: "relative", width: len(width), height: len(height), overflow: "hidden" }}>
+    <div className={s.box} style={{ width: len(width), height: len(height) }}>
       <ImageWidget
         type="asset"
         src="assets/images/video-loading.png"
@@ -33,7 +34,7 @@ export function ZUVVideoInitLoading({
         radius={0}
         placeholder={<div />}
       />
-      <div style={{ position: "absolute", left: 0, right: 0, bottom: 18 }}>
+      <div className={s.hint}>
         {hintView ?? <ZUVLoading text={hintText} showSpinner={showSpinner} fontSize={hintFontSize} />}
       </div>
     </div>
