@@ -29,6 +29,7 @@ export function MyApp(): ReactNode {
     "--on-surface": theme.colorScheme.onSurface,
     "--primary": theme.colorScheme.primary,
     "--on-primary": theme.colorScheme.onPrimary,
+    "--surface": theme.colorScheme.surface,
     fontFamily: theme.fontFamily,
     background: theme.scaffoldBackground,
   } as React.CSSProperties;

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { ZUVAppBar } from "../../common/widgets/zuv_app_bar";
 import { Builder } from "../../framework/builder";
 import type { Controller } from "../../framework/controller";
+import s from "./placeholder_view.module.css";
 
 /** The body of the small placeholder pages: a title bar and the page's name in the middle. */
 export function PlaceholderView<Id extends string>(props: {
@@ -14,17 +15,7 @@ export function PlaceholderView<Id extends string>(props: {
       {() => (
         <div className="page">
           <ZUVAppBar height={50} title={props.id} />
-          <div
-            style={{
-              flex: 1,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              paddingBottom: "env(safe-area-inset-bottom, 0px)",
-            }}
-          >
-            {props.label}
-          </div>
+          <div className={s.body}>{props.label}</div>
         </div>
       )}
     </Builder>

@@ -19,6 +19,7 @@ import {
   PlaceholderTabController,
 } from "./controller";
 import { builtTabs, mainTabs } from "./tabs";
+import s from "./view.module.css";
 import { defaultEntranceY } from "./widgets/entrance_geometry";
 import { entranceScreen, GameEntrance } from "./widgets/game_entrance";
 import { BuildNavigation, NavigationItemModel } from "./widgets/navigation";
@@ -52,10 +53,10 @@ function TabPages(props: { pageController: MainPageController }): ReactNode {
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the tab index is the tab's identity
             key={index}
-            className="main-tab"
+            className={s.tab}
             data-tab={index}
             aria-hidden={shown ? undefined : true}
-            style={{ position: "absolute", inset: 0, display: shown ? undefined : "none" }}
+            style={shown ? undefined : { display: "none" }}
           >
             {tab.keepAlive ? (
               <TabPage index={index} />
@@ -75,7 +76,7 @@ function Navigation(props: { ctrl: MainController }): ReactNode {
   const { ctrl } = props;
   const items = mainTabs.map((t) => new NavigationItemModel(tr(t.labelKey), t.icon, t.activeIcon));
   return (
-    <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 6 }}>
+    <div className={s.navigation}>
       <BuildNavigation
         currentIndex={ctrl.currentIndex}
         items={items}
@@ -101,8 +102,8 @@ function MainView(props: { ctrl: MainController }): ReactNode {
 
   if (ctrl.entranceY === null) ctrl.entranceY = defaultEntranceY(entranceScreen());
   return (
-    <div className="page main-page">
-      <div style={{ position: "absolute", inset: 0 }}>
+    <div className="page">
+      <div className={s.body}>
         {ctrl.pageController ? <TabPages pageController={ctrl.pageController} /> : null}
         <Builder ctrl={ctrl} id={MainUpdateIds.overlay}>
           {() => (

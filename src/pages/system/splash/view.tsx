@@ -3,29 +3,19 @@ import { assetUrl } from "../../../assets/assets";
 import { sp, w } from "../../../common/style/size";
 import { ToolsUtils } from "../../../common/utils/tools";
 import { ImageWidget } from "../../../common/widgets/image";
-import { scheme } from "../../../common/widgets/kit";
-import { injectStyle } from "../../../common/widgets/style_sheet";
+import k from "../../../common/widgets/kit.module.css";
 import { ZuvDotAnimate } from "../../../common/widgets/zuv_dot_animate";
 import { Builder, useController, useUpdate } from "../../../framework/builder";
 import { SplashController, SplashIds } from "./controller";
+import s from "./view.module.css";
 import { SplashLogo } from "./widgets/splash_logo";
 import { splashUi } from "./widgets/splash_ui";
-
-const WHITE = "#FFFFFF";
-
-function ensureStyle(): void {
-  injectStyle(
-    "splash",
-    `.splash-spinner{width:24px;height:24px;box-sizing:border-box;border:4px solid rgba(255,255,255,0.25);border-top-color:#fff;border-radius:50%;animation:splash-spin 0.9s linear infinite}
-@keyframes splash-spin{to{transform:rotate(360deg)}}`,
-  );
-}
 
 function StatusLine({ c }: { c: SplashController }): ReactNode {
   const status = c.status;
   return (
-    <div data-status={status} style={{ display: "flex", alignItems: "flex-end", color: WHITE }}>
-      <div style={{ width: w(10), flex: "none" }} />
+    <div data-status={status} className={s.status}>
+      <div className={s.statusGap} />
       <ZuvDotAnimate
         text={c.statusText}
         dotSize={status === 0 || status === 5 ? 0 : sp(2)}
@@ -37,53 +27,26 @@ function StatusLine({ c }: { c: SplashController }): ReactNode {
 }
 
 function _buildView(c: SplashController): ReactNode {
-  ensureStyle();
   return (
-    <div
-      className="page splash-page"
-      onClick={() => void c.checkLineBack()}
-      style={{
-        alignItems: "center",
-        justifyContent: "center",
-        background: "radial-gradient(120% 70% at 50% 42%, #1c1c20 0%, #0f0f0f 60%)",
-      }}
-    >
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere retries; keyboards have the dialog's "重试"
+    // biome-ignore lint/a11y/noStaticElementInteractions: as above
+    <div className={`page ${s.page}`} onClick={() => void c.checkLineBack()}>
+      <div className={s.center}>
         <SplashLogo width={w(143)} height={w(133.5)} />
-        <div style={{ height: w(8) }} />
+        <div className={s.logoGap} />
         <Builder ctrl={c} id={SplashIds.status}>
           {() => <StatusLine c={c} />}
         </Builder>
       </div>
       {c.status === 5 ? (
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: w(50),
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-          }}
-        >
-          <div style={{ height: w(50) }} />
-          <div className="splash-spinner" role="progressbar" />
-          <div style={{ height: w(10) }} />
-          <div style={{ color: WHITE, fontSize: sp(11) }}>正在加载资源，大概需要1~2分钟</div>
+        <div className={s.loading}>
+          <div className={s.gap50} />
+          <div className={s.spinner} role="progressbar" />
+          <div className={s.gap10} />
+          <div className={s.loadingText}>正在加载资源，大概需要1~2分钟</div>
         </div>
       ) : null}
-      <div
-        style={{
-          position: "absolute",
-          top: `calc(env(safe-area-inset-top, 0px) + ${w(10)})`,
-          right: w(10),
-          color: "rgba(255,255,255,0.5)",
-          fontSize: sp(13),
-        }}
-      >
-        {ToolsUtils.getVersionStr()}
-      </div>
+      <div className={s.version}>{ToolsUtils.getVersionStr()}</div>
     </div>
   );
 }
@@ -92,30 +55,15 @@ function SkipButton({ c }: { c: SplashController }): ReactNode {
   return (
     <button
       type="button"
-      className="zuv-tap"
+      className={`${k.tap} ${s.skip}`}
       data-counting={c.hasCountdown}
       onClick={() => c.skipAd()}
-      style={{
-        position: "absolute",
-        top: `calc(env(safe-area-inset-top, 0px) + ${w(13)})`,
-        right: w(13),
-        width: w(70),
-        height: w(27),
-        borderRadius: w(13.5),
-        background: "rgba(0,0,0,0.5)",
-        border: "0.5px solid rgba(255,255,255,0.5)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 0,
-        font: "inherit",
-      }}
     >
-      <span data-testid="ad-seconds" style={{ color: scheme().primary, fontSize: sp(14) }}>
+      <span data-testid="ad-seconds" className={s.seconds}>
         {c.adSeconds}
       </span>
-      <span style={{ width: w(4) }} />
-      <span style={{ color: WHITE, fontSize: sp(14) }}>跳过</span>
+      <span className={s.skipGap} />
+      <span className={s.skipText}>跳过</span>
     </button>
   );
 }
@@ -124,12 +72,13 @@ function _buildAdView(c: SplashController): ReactNode {
   return (
     <Builder ctrl={c} id={SplashIds.adView}>
       {() => (
-        <div className="page splash-ad" style={{ background: "#000" }}>
-          <div
-            className="zuv-tap"
+        <div className={`page ${s.adPage}`}>
+          <button
+            type="button"
+            className={`${k.plain} ${k.tap} ${s.ad}`}
             data-testid="startup-ad"
+            aria-label={c.startupAd?.title || undefined}
             onClick={() => void c.handleAdAction()}
-            style={{ position: "absolute", inset: 0, overflow: "hidden" }}
           >
             <ImageWidget
               src={c.startupAd?.imgUrl ?? ""}
@@ -139,29 +88,20 @@ function _buildAdView(c: SplashController): ReactNode {
               height="auto"
               // Scaled to the screen's width from the top: the picture keeps its own height, the
               // box fills the screen while it loads or after a failure, and the page clips the rest.
-              style={{ minHeight: "100%" }}
+              className={s.adPicture}
               onLoadFinished={() => c.startCountdownTimer()}
               placeholder={
-                <div
-                  style={{
-                    width: "100%",
-                    height: "100%",
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    background: "transparent",
-                  }}
-                >
+                <div className={s.adPlaceholder}>
                   <img
                     src={assetUrl("assets/images/default.png")}
                     alt=""
                     draggable={false}
-                    style={{ width: w(88) }}
+                    className={s.adPlaceholderIcon}
                   />
                 </div>
               }
             />
-          </div>
+          </button>
           <Builder ctrl={c} id={SplashIds.adViewBtn}>
             {() => <SkipButton c={c} />}
           </Builder>

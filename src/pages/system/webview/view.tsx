@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
-import { argb } from "../../../common/style/argb";
-import { currentTheme } from "../../../common/style/theme";
 import { ZUVNodata } from "../../../common/widgets/zuv_nodata";
 import { Builder, useController } from "../../../framework/builder";
 import { WebviewController, WebviewIds } from "./controller";
+import s from "./view.module.css";
 
 // Scripts run inside the frame, in the page's own origin (same-origin addresses are refused), but the
 // frame can never navigate the app itself: no top navigation, and popups leave as new windows.
@@ -19,24 +18,9 @@ function ProgressBar({ ctrl }: { ctrl: WebviewController }): ReactNode {
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={ctrl.progress}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              height: 4,
-              background: argb(0x502f2f2f),
-              overflow: "hidden",
-            }}
+            className={s.progress}
           >
-            <div
-              style={{
-                width: `${ctrl.progress * 100}%`,
-                height: "100%",
-                background: argb(0xffff2a2a),
-                transition: "width 200ms linear",
-              }}
-            />
+            <div className={s.bar} style={{ width: `${ctrl.progress * 100}%` }} />
           </div>
         ) : null
       }
@@ -49,16 +33,8 @@ export function WebviewPage(): ReactNode {
   return (
     <Builder ctrl={ctrl} id={WebviewIds.webview}>
       {() => (
-        <div className="page" style={{ background: currentTheme().scaffoldBackground }}>
-          <div
-            style={{
-              position: "relative",
-              flex: 1,
-              minHeight: 0,
-              margin:
-                "env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)",
-            }}
-          >
+        <div className={`page ${s.page}`}>
+          <div className={s.body}>
             {ctrl.address ? (
               <>
                 <iframe
@@ -68,14 +44,7 @@ export function WebviewPage(): ReactNode {
                   referrerPolicy="no-referrer"
                   onLoad={() => ctrl.onPageFinished()}
                   onError={(e) => ctrl.onWebResourceError(e.type)}
-                  style={{
-                    position: "absolute",
-                    inset: 0,
-                    width: "100%",
-                    height: "100%",
-                    border: 0,
-                    background: currentTheme().colorScheme.background,
-                  }}
+                  className={s.frame}
                 />
                 <ProgressBar ctrl={ctrl} />
               </>

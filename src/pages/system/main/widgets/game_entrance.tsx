@@ -14,6 +14,7 @@ import {
   snapToSide,
   updatePos,
 } from "./entrance_geometry";
+import s from "./game_entrance.module.css";
 
 // A press that moves less than this is a tap.
 const DRAG_SLOP_PX = 6;
@@ -95,7 +96,7 @@ export function GameEntrance(props: GameEntranceProps): ReactNode {
 
   if (!props.ad) return null;
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
     if (drag.current) return;
     drag.current = {
       id: e.pointerId,
@@ -107,7 +108,7 @@ export function GameEntrance(props: GameEntranceProps): ReactNode {
     };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     if (!d.moving && Math.hypot(e.clientX - d.startX, e.clientY - d.startY) < DRAG_SLOP_PX) return;
@@ -118,7 +119,7 @@ export function GameEntrance(props: GameEntranceProps): ReactNode {
     latest.current = next;
     setPos(next);
   };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerUp = (e: PointerEvent<HTMLButtonElement>) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = undefined;
@@ -131,31 +132,27 @@ export function GameEntrance(props: GameEntranceProps): ReactNode {
     setPos(end);
     callbacks.current.onDragEnd(end.x, end.y);
   };
-  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerCancel = (e: PointerEvent<HTMLButtonElement>) => {
     if (drag.current?.id === e.pointerId) drag.current = undefined;
   };
 
   return (
-    <div
-      className="game-entrance"
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
+      className={s.entrance}
+      data-testid="game-entrance"
       aria-label={props.ad.title || "游戏入口"}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      style={{
-        position: "absolute",
-        left: pos.x,
-        top: pos.y,
-        width: w(ENTRANCE_WIDTH_W),
-        height: w(ENTRANCE_HEIGHT_W),
-        zIndex: 5,
-        touchAction: "none",
-        cursor: "pointer",
-        userSelect: "none",
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" && e.key !== " ") return;
+        // A pointer tap is told from a drag by the pointer events; a key is always a tap.
+        e.preventDefault();
+        callbacks.current.onTap();
       }}
+      style={{ left: pos.x, top: pos.y, width: w(ENTRANCE_WIDTH_W), height: w(ENTRANCE_HEIGHT_W) }}
     >
       <ImageWidget
         src={props.ad.imgUrl}
@@ -164,6 +161,6 @@ export function GameEntrance(props: GameEntranceProps): ReactNode {
         fit="contain"
         placeholder={<span />}
       />
-    </div>
+    </button>
   );
 }

@@ -1,8 +1,5 @@
-import type { ReactNode } from "react";
-import { argb } from "../../../../common/style/argb";
-import { AppColors } from "../../../../common/style/colors";
-import { h, w } from "../../../../common/style/size";
-import { scheme } from "../../../../common/widgets/kit";
+import type { KeyboardEvent, ReactNode } from "react";
+import s from "./navigation.module.css";
 
 const icons = import.meta.glob<string>("./icons/*.svg", { eager: true, query: "?url", import: "default" });
 
@@ -26,58 +23,40 @@ export function BuildNavigation(props: {
   items: readonly NavigationItemModel[];
   onTap: (index: number) => void;
 }): ReactNode {
+  const count = props.items.length;
+  // Only the selected tab is in the Tab order; the arrows move between tabs.
+  const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>, index: number) => {
+    const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const next = (index + step + count) % count;
+    props.onTap(next);
+    (e.currentTarget.parentElement?.children[next] as HTMLElement | undefined)?.focus();
+  };
   return (
-    <nav
-      className="main-navigation"
-      style={{
-        background: AppColors.surface,
-        boxShadow: "0 0 4px rgba(0, 0, 0, 0.5)",
-        paddingBottom: "env(safe-area-inset-bottom, 0px)",
-      }}
-    >
-      <div role="tablist" style={{ display: "flex", height: h(49) }}>
+    <nav className={s.navigation}>
+      <div role="tablist" className={s.tabs}>
         {props.items.map((item, index) => {
           const selected = index === props.currentIndex;
           return (
-            <div
+            <button
+              type="button"
               key={item.label + String(index)}
               role="tab"
               tabIndex={selected ? 0 : -1}
               aria-selected={selected}
+              className={selected ? `${s.tab} ${s.selected}` : s.tab}
               onClick={() => props.onTap(index)}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                cursor: "pointer",
-                userSelect: "none",
-              }}
+              onKeyDown={(e) => onKeyDown(e, index)}
             >
               <img
                 src={barIconUrl(selected ? item.activeIcon : item.icon)}
                 alt=""
                 draggable={false}
-                style={{ width: w(22), height: w(22), display: "block" }}
+                className={s.icon}
               />
-              <span
-                style={{
-                  marginTop: h(6),
-                  // A plain size: the label does not scale with the screen like the icon does.
-                  fontSize: 10,
-                  fontWeight: 400,
-                  lineHeight: 1,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  maxWidth: "100%",
-                  color: selected ? scheme().primary : argb(0xff4c535f),
-                }}
-              >
-                {item.label}
-              </span>
-            </div>
+              <span className={s.label}>{item.label}</span>
+            </button>
           );
         })}
       </div>
