@@ -6,7 +6,8 @@ import "swiper/css";
 import { w } from "../style/size";
 import { DefaultPlaceholder, ImageWidget } from "../widgets/image";
 import { DIN_CONDENSED_BOLD, type Length, len, scheme } from "../widgets/kit";
-import { ensureKitStyle } from "../widgets/style_sheet";
+import k from "../widgets/kit.module.css";
+import s from "./carousel.module.css";
 import { type RowAlignment, SliderIndicatorWidget } from "./slider_indicator";
 
 /** What a slide reads of an advertisement item. */
@@ -68,22 +69,7 @@ function Tag({ adImgType }: { adImgType: number | null | undefined }): ReactNode
   const tpe = colorByIconType(adImgType);
   if (!tpe.decoration) return null;
   return (
-    <div
-      style={{
-        ...tpe.decoration,
-        width: w(23),
-        height: w(12),
-        marginLeft: w(2),
-        marginBottom: w(14),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontSize: 8,
-        fontWeight: 700,
-        lineHeight: 1,
-        color: scheme().onPrimary,
-      }}
-    >
+    <div className={s.tag} style={tpe.decoration}>
       {tpe.text}
     </div>
   );
@@ -99,40 +85,28 @@ function Caption<T extends CarouselItem>({
   const { titleSize = 33, subTitleSize = 13, titleDirection, showMask = false } = props;
   const vertical = titleDirection === "vertical";
   const mask = props.maskColors?.length ? props.maskColors : DEFAULT_MASK;
-  const titleStyle: CSSProperties = {
-    fontSize: len(titleSize),
-    fontWeight: 700,
-    fontFamily: DIN_CONDENSED_BOLD,
-    color: scheme().onPrimary,
-  };
+  const titleStyle: CSSProperties = { fontSize: len(titleSize), fontFamily: DIN_CONDENSED_BOLD };
+  const line = `${k.line} ${k.ellipsis} ${s.fullWidth}`;
   return (
     <div
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: -1,
-        padding: `29px 0 ${vertical ? 10 : 30}px 10px`,
-        background: showMask ? `linear-gradient(to bottom, ${mask.join(", ")})` : undefined,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-        pointerEvents: "none",
-      }}
+      className={vertical ? `${s.caption} ${s.vertical}` : s.caption}
+      style={showMask ? { background: `linear-gradient(to bottom, ${mask.join(", ")})` } : undefined}
     >
       <Tag adImgType={item.adImgType} />
       {vertical ? (
-        <span className="zuv-line zuv-ellipsis" style={{ maxWidth: "100%" }}>
-          <span style={titleStyle}>{`${item.title ?? ""}  `}</span>
-          <span style={{ fontSize: len(subTitleSize), color: "#FFFFFF" }}>{item.subTitle ?? ""}</span>
+        <span className={line}>
+          <span className={s.title} style={titleStyle}>{`${item.title ?? ""}  `}</span>
+          <span className={s.subTitle} style={{ fontSize: len(subTitleSize) }}>
+            {item.subTitle ?? ""}
+          </span>
         </span>
       ) : (
         <>
-          <span className="zuv-line zuv-ellipsis" style={{ ...titleStyle, lineHeight: 1, maxWidth: "100%" }}>
+          <span className={`${line} ${s.title} ${s.flatTitle}`} style={titleStyle}>
             {item.title ?? ""}
           </span>
-          <div style={{ height: 7.5, flex: "none" }} />
-          <span style={{ fontSize: len(subTitleSize), color: "#92979B", lineHeight: 1 }}>
+          <div className={s.titleGap} />
+          <span className={s.flatSubTitle} style={{ fontSize: len(subTitleSize) }}>
             {item.subTitle ?? ""}
           </span>
         </>
@@ -143,7 +117,6 @@ function Caption<T extends CarouselItem>({
 
 /** The banner carousel: full-width slides that play by themselves when there are two or more. */
 function CarouselWidgetView<T extends CarouselItem>(props: CarouselWidgetProps<T>): ReactNode {
-  ensureKitStyle();
   const { items, currentIndex, height, indicatorAlignment = "start", placeholder } = props;
   const many = items.length >= 2;
   const reported = useRef(0);
@@ -184,16 +157,8 @@ function CarouselWidgetView<T extends CarouselItem>(props: CarouselWidgetProps<T
   const slidePlaceholder = placeholder ?? (
     <DefaultPlaceholder width="100%" height={height} iconWidth={60} iconHeight={60} />
   );
-  const style = {
-    position: "relative",
-    width: "100%",
-    height: len(height),
-    overflow: "hidden",
-    "--swiper-wrapper-transition-timing-function": "cubic-bezier(0.4, 0, 0.2, 1)",
-  } as CSSProperties;
-
   return (
-    <div style={style}>
+    <div className={s.carousel} style={{ height: len(height) }}>
       <Swiper
         // Loop mode is fixed when a swiper starts, so a change of count starts a new one.
         key={many ? `n${items.length}` : "one"}
@@ -201,14 +166,14 @@ function CarouselWidgetView<T extends CarouselItem>(props: CarouselWidgetProps<T
         loop={many}
         speed={SLIDE_ANIMATION_MS}
         allowTouchMove={many}
-        style={{ width: "100%", height: "100%" }}
-        onSwiper={(s) => {
+        className={s.swiper}
+        onSwiper={(made) => {
           reported.current = 0;
-          setSwiper(s);
+          setSwiper(made);
         }}
         onTouchStart={() => setTouching(true)}
-        onRealIndexChange={(s) => {
-          const index = s.realIndex;
+        onRealIndexChange={(changed) => {
+          const index = changed.realIndex;
           if (index === reported.current) return;
           reported.current = index;
           onChange.current?.(index, timed.current ? "timed" : "manual");
@@ -217,10 +182,10 @@ function CarouselWidgetView<T extends CarouselItem>(props: CarouselWidgetProps<T
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: slides are identified by position
           <SwiperSlide key={index}>
-            <div
-              className="zuv-tap"
+            <button
+              type="button"
+              className={`${k.plain} ${k.tap} ${s.slide}`}
               onClick={() => props.onTap?.(index, item)}
-              style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
             >
               <ImageWidget
                 src={item.imgUrl}
@@ -231,14 +196,12 @@ function CarouselWidgetView<T extends CarouselItem>(props: CarouselWidgetProps<T
                 placeholder={slidePlaceholder}
               />
               <Caption item={item} props={props} />
-            </div>
+            </button>
           </SwiperSlide>
         ))}
       </Swiper>
       {many ? (
-        <div
-          style={{ position: "absolute", left: 10, right: 10, bottom: 10, zIndex: 2, pointerEvents: "none" }}
-        >
+        <div className={s.indicator}>
           <SliderIndicatorWidget
             count={items.length}
             currentIndex={currentIndex}

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { argb } from "../style/argb";
-import { sp, w } from "../style/size";
+import { w } from "../style/size";
 import { ImageWidget } from "../widgets/image";
 import { type BoxFit, DIN_CONDENSED_BOLD, type Length, len, scheme } from "../widgets/kit";
-import { ensureKitStyle, injectStyle } from "../widgets/style_sheet";
+import k from "../widgets/kit.module.css";
+import s from "./zuv_card_vod.module.css";
 
 /** What a badge reads of a title's icon item. */
 export interface CardBadge {
@@ -31,13 +32,6 @@ function colorByIconType(iconType: number | null | undefined): [string, string] 
 
 function badgeTextColor(iconType: number | null | undefined): string {
   return iconType === 1 ? argb(0xff4d3607) : scheme().onPrimary;
-}
-
-function ensureStyle(): void {
-  injectStyle(
-    "card-vod",
-    `.zuv-card-name{display:-webkit-box;-webkit-box-orient:vertical;overflow:hidden;text-overflow:ellipsis;word-break:break-all}`,
-  );
 }
 
 export interface ZUVCardVodProps {
@@ -94,43 +88,23 @@ function ZUVCardVodView({
   className,
   style,
 }: ZUVCardVodProps): ReactNode {
-  ensureKitStyle();
-  ensureStyle();
-  const onPrimary = scheme().onPrimary;
   const coverBox: CSSProperties = {
-    position: "relative",
-    width: "100%",
-    borderRadius: w(5),
-    overflow: "hidden",
     background: backgroundColor,
     ...(height === undefined ? { aspectRatio: String(aspectRatio) } : { height: len(height) }),
   };
+  const Cover = onTap ? "button" : "div";
   return (
-    <div
-      className={className}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-        width: len(width),
-        ...style,
-      }}
-    >
-      <div className={onTap ? "zuv-tap" : undefined} onClick={onTap} style={coverBox}>
+    <div className={className ? `${s.card} ${className}` : s.card} style={{ width: len(width), ...style }}>
+      <Cover
+        type={onTap ? "button" : undefined}
+        aria-label={onTap ? (name ?? undefined) : undefined}
+        className={onTap ? `${k.plain} ${k.tap} ${s.cover}` : s.cover}
+        onClick={onTap}
+        style={coverBox}
+      >
         <ImageWidget src={cover} fit={fit} width="100%" height="100%" />
         {badges && badges.length > 0 ? (
-          <div
-            style={{
-              position: "absolute",
-              top: w(3),
-              left: 0,
-              right: w(3),
-              display: "flex",
-              flexWrap: "wrap",
-              justifyContent: "flex-end",
-              gap: 3,
-            }}
-          >
+          <div className={s.badges}>
             {badges.map((b, i) => {
               const [first, second] = colorByIconType(b.iconType);
               return (
@@ -138,18 +112,9 @@ function ZUVCardVodView({
                   // biome-ignore lint/suspicious/noArrayIndexKey: badges have no identity of their own
                   key={i}
                   data-badge={b.iconType ?? ""}
+                  className={s.badge}
                   style={{
-                    width: w(23),
-                    height: w(12),
-                    borderRadius: w(2),
                     background: `linear-gradient(to left, ${first}, ${second})`,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    fontSize: 8,
-                    fontWeight: 700,
-                    lineHeight: 1,
-                    whiteSpace: "nowrap",
                     color: badgeTextColor(b.iconType),
                   }}
                 >
@@ -160,100 +125,44 @@ function ZUVCardVodView({
           </div>
         ) : null}
         {watchingText ? (
-          <div
-            style={{
-              position: "absolute",
-              left: 3,
-              top: 3,
-              height: w(12),
-              padding: `0 ${w(3)}`,
-              borderRadius: 2,
-              background: "rgba(15, 15, 15, 0.8)",
-              display: "flex",
-              alignItems: "center",
-            }}
-          >
-            <span className="zuv-line" style={{ fontSize: sp(8), lineHeight: 1, color: onPrimary }}>
-              {watchingText}
-            </span>
-            <span
-              style={{
-                width: w(4),
-                height: w(4),
-                marginLeft: w(2),
-                borderRadius: w(2),
-                background: argb(0xffff2a2a),
-                flex: "none",
-              }}
-            />
+          <div className={s.watching}>
+            <span className={`${k.line} ${s.watchingText}`}>{watchingText}</span>
+            <span className={s.live} />
           </div>
         ) : null}
         {rank !== undefined && rank !== null ? (
           <span
             data-rank={rank}
-            style={{
-              position: "absolute",
-              left: 2,
-              bottom: w(-7),
-              fontFamily: DIN_CONDENSED_BOLD,
-              fontSize: sp(58),
-              fontWeight: 700,
-              color: onPrimary,
-              lineHeight: rank === 1 ? 0.8448275862068966 : 1,
-            }}
+            className={s.rank}
+            // The first rank's figure sits lower in its line.
+            style={{ fontFamily: DIN_CONDENSED_BOLD, lineHeight: rank === 1 ? 0.8448275862068966 : 1 }}
           >
             {rank}
           </span>
         ) : null}
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: -1,
-            height: w(30),
-            background:
-              "linear-gradient(to bottom, rgba(15, 15, 15, 0), rgba(15, 15, 15, 0.53), rgba(15, 15, 15, 1))",
-            pointerEvents: "none",
-          }}
-        >
-          <div
-            style={{
-              position: "absolute",
-              right: w(5),
-              bottom: w(5),
-              display: "flex",
-              flexDirection: "row",
-              alignItems: "baseline",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {remark ? (
-              <span style={{ fontSize: 10, fontWeight: 400, lineHeight: 1, color: argb(0xffdee4e9) }}>
-                {remark}
-              </span>
-            ) : null}
+        <div className={s.shade}>
+          <div className={s.marks}>
+            {remark ? <span className={s.remark}>{remark}</span> : null}
             {score && score !== "0.0" ? (
               <span
                 data-score=""
-                style={{ fontSize: len(scoreSize), fontWeight: scoreWeight, color: argb(0xffff710b) }}
+                className={s.score}
+                style={{ fontSize: len(scoreSize), fontWeight: scoreWeight }}
               >
                 {score}
               </span>
             ) : null}
           </div>
         </div>
-      </div>
+      </Cover>
       {name !== undefined && name !== null ? (
         <div
-          className="zuv-card-name"
+          className={s.name}
           style={{
             padding: nameSpacing,
             fontSize: len(nameFontSize),
             fontWeight: nameFontWeight,
-            color: argb(0xffdee4e9),
             WebkitLineClamp: nameLines,
-            maxWidth: "100%",
           }}
         >
           {name}

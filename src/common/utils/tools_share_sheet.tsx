@@ -2,8 +2,10 @@ import type { ReactNode } from "react";
 import type { ShareTapArgs, ShareTypeItem } from "../models/respon/global/share_type_item";
 import type { ShareInfoModel } from "../models/respon/share/share_info_model";
 import { argb } from "../style/argb";
+import k from "../widgets/kit.module.css";
 import { ZUVIconLabel } from "../widgets/zuv_icon_label";
 import { mapShareTypeList } from "./tools_share";
+import s from "./tools_share_sheet.module.css";
 import { ZUVModalBottomSheet } from "./tools_sheet";
 
 /** A horizontal, scrollable row of boxed target tiles; a tile's tap runs its target. */
@@ -15,33 +17,18 @@ export function ShareTargetRow(props: {
 }): ReactNode {
   const run = props.onTap ?? ((t: ShareTypeItem) => void t.onTap(undefined as ShareTapArgs | undefined));
   return (
-    <div
-      style={{
-        display: "flex",
-        overflowX: "auto",
-        overflowY: "hidden",
-        width: "100%",
-        height: props.height,
-        alignItems: "center",
-        scrollbarWidth: "none",
-      }}
-    >
-      {props.targets.map((t, i) => (
+    <div className={s.row} style={{ height: props.height }}>
+      {props.targets.map((t) => (
         // The whole tile takes the tap, not only its icon.
-        <div
-          role="button"
-          tabIndex={0}
+        <button
+          type="button"
           aria-label={t.label}
-          className="zuv-tap"
+          className={`${k.plain} ${k.tap} ${s.tile}`}
           key={t.label}
           onClick={() => run(t)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter" || e.key === " ") run(t);
-          }}
-          style={{ flex: "none", marginLeft: i === 0 ? 0 : 15 }}
         >
           <ZUVIconLabel svgPath={t.icon} label={t.label} boxed boxColor={argb(props.boxColor)} />
-        </div>
+        </button>
       ))}
     </div>
   );

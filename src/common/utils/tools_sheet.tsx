@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { argb } from "../style/argb";
 import { currentTheme } from "../style/theme";
-import { ensureKitStyle } from "../widgets/style_sheet";
+import k from "../widgets/kit.module.css";
 import { showZUVBottomSheet } from "../widgets/zuv_bottom_sheet";
 import s from "./tools_sheet.module.css";
 
@@ -19,9 +19,8 @@ function padding(p: EdgeInsets): string {
 }
 
 function CancelRow(props: { onTap: () => void }): ReactNode {
-  ensureKitStyle();
   return (
-    <button type="button" className={`zuv-btn zuv-tap ${s.cancel}`} onClick={props.onTap}>
+    <button type="button" className={`${k.btn} ${k.tap} ${s.cancel}`} onClick={props.onTap}>
       取消
     </button>
   );
