@@ -7,32 +7,19 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { argb } from "../style/argb";
 import { w } from "../style/size";
-import { currentTheme } from "../style/theme";
-import { injectStyle } from "../widgets/style_sheet";
+import s from "./refresh_list.module.css";
 import { REFRESH_DEFAULTS, type RefreshListController } from "./refresh_list_controller";
 import { SmartRefresherFooterWidget } from "./refresher";
 
 export { RefreshListController } from "./refresh_list_controller";
 
+// The disc's side; the CSS draws it at this size.
 const DISC = 40;
 /** A drag longer than this is no tap: the click that follows it is swallowed. */
 const DRAG_SLOP = 6;
 /** Wheel events closer together than this belong to one gesture. */
 const WHEEL_GAP_MS = 300;
-
-function ensureStyle(): void {
-  injectStyle(
-    "refresh-list",
-    `@keyframes zuv-refresh-spin{to{transform:rotate(360deg)}}
-.zuv-refresh-arc{width:20px;height:20px;border-radius:50%;border:2.5px solid currentColor;border-right-color:transparent;box-sizing:border-box}
-.zuv-refresh-arc.spin{animation:zuv-refresh-spin 0.9s linear infinite}
-.zuv-refresh-scroller{scrollbar-width:none}
-.zuv-refresh-scroller::-webkit-scrollbar{display:none}
-`,
-  );
-}
 
 // Close to the bounce-back spring (mass 1.9, stiffness 170, damping 16): slightly under-damped, ~0.6 s.
 const SPRING = "transform 600ms cubic-bezier(0.34, 1.2, 0.64, 1), opacity 300ms ease";
@@ -55,29 +42,12 @@ function RefreshHeader({ controller }: { controller: RefreshListController }): R
     <div
       aria-hidden={!visible}
       data-refresh-status={refreshStatus}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        top: 0,
-        height: REFRESH_DEFAULTS.headerHeight,
-        pointerEvents: "none",
-        zIndex: 2,
-        display: "flex",
-        justifyContent: "center",
-      }}
+      className={s.header}
+      style={{ height: REFRESH_DEFAULTS.headerHeight }}
     >
       <div
+        className={s.disc}
         style={{
-          width: DISC,
-          height: DISC,
-          borderRadius: "50%",
-          background: argb(0xe61a1a1a),
-          color: currentTheme().colorScheme.onPrimary,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          boxShadow: "0 1px 4px rgba(0,0,0,0.4)",
           transform: `translateY(${visible ? y : `-${DISC + 10}px`}) scale(${done ? 0 : 1})`,
           opacity: visible ? 1 : 0,
           transition: dragging
@@ -88,7 +58,7 @@ function RefreshHeader({ controller }: { controller: RefreshListController }): R
         }}
       >
         <div
-          className={`zuv-refresh-arc${refreshStatus === "refreshing" ? " spin" : ""}`}
+          className={refreshStatus === "refreshing" ? `${s.arc} ${s.spin}` : s.arc}
           style={
             dragging
               ? { transform: `rotate(${progress * 270}deg)`, opacity: 0.4 + 0.6 * progress }
@@ -134,7 +104,6 @@ export function RefreshList({
   style,
   onScroll,
 }: RefreshListProps): ReactNode {
-  ensureStyle();
   useSyncExternalStore(
     (l) => controller.subscribe(l),
     () => controller.version,
@@ -277,21 +246,8 @@ export function RefreshList({
 
   const showFooter = controller.enablePullUp && (filled || !hideFooterWhenNotFull);
   return (
-    <div className={className} style={{ position: "relative", overflow: "hidden", height: "100%", ...style }}>
-      <div
-        ref={scroller}
-        className="zuv-refresh-scroller"
-        data-testid="refresh-list-scroller"
-        style={{
-          position: "absolute",
-          inset: 0,
-          overflowY: "auto",
-          overflowX: "hidden",
-          overscrollBehavior: "contain",
-          touchAction: "pan-y",
-          userSelect: "none",
-        }}
-      >
+    <div className={className ? `${s.list} ${className}` : s.list} style={style}>
+      <div ref={scroller} className={s.scroller} data-testid="refresh-list-scroller">
         <div ref={content}>{children}</div>
         {showFooter ? (
           <SmartRefresherFooterWidget status={controller.loadStatus} noMoreText={noMoreText} />

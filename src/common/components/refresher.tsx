@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { argb } from "../style/argb";
-import { injectStyle } from "../widgets/style_sheet";
+import s from "./refresher.module.css";
 
 /** The states of a list's load-more footer. */
 export type LoadStatus = "idle" | "canLoading" | "loading" | "failed" | "noMore";
@@ -18,26 +17,16 @@ export const FOOTER_COMPLETE_HOLD_MS = 300;
 
 const GREY = "#9E9E9E";
 
-function ensureStyle(): void {
-  injectStyle(
-    "footer",
-    `@keyframes zuv-activity{to{transform:rotate(360deg)}}
-.zuv-activity{position:relative;width:20px;height:20px;animation:zuv-activity 1s steps(12) infinite}
-.zuv-activity>span{position:absolute;left:9px;top:0;width:2px;height:6px;border-radius:1px;background:${GREY};transform-origin:1px 10px}
-`,
-  );
-}
-
 /** A spinner of twelve spokes in the phone style, radius 10. */
 function ActivityIndicator(): ReactNode {
-  ensureStyle();
   return (
-    <span style={{ width: 25, height: 25, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <span className="zuv-activity" aria-hidden="true">
+    <span className={s.activityBox}>
+      <span className={s.activity} aria-hidden="true">
         {Array.from({ length: 12 }, (_, i) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: fixed spokes
             key={i}
+            className={s.spoke}
             style={{ transform: `rotate(${i * 30}deg)`, opacity: 0.25 + (0.75 * i) / 11 }}
           />
         ))}
@@ -85,17 +74,10 @@ export function SmartRefresherFooterWidget({
   const text = status === "noMore" ? (noMoreText ?? FOOTER_TEXTS.noMore) : FOOTER_TEXTS[status];
   const icon = ICONS[status];
   return (
-    <div
-      data-status={status}
-      style={{
-        height: "calc(90px + env(safe-area-inset-bottom, 0px))",
-        boxSizing: "border-box",
-        flex: "none",
-      }}
-    >
-      <div style={{ height: 60, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {icon ? <span style={{ marginRight: 15, display: "flex" }}>{icon()}</span> : null}
-        <span style={{ color: argb(0xff474b52), fontSize: 14 }}>{text}</span>
+    <div data-status={status} className={s.footer}>
+      <div className={s.row}>
+        {icon ? <span className={s.icon}>{icon()}</span> : null}
+        <span className={s.text}>{text}</span>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import s from "./slider_indicator.module.css";
 
 /** Where a row puts its children along the main axis (CSS justify-content). */
 export type RowAlignment = "start" | "center" | "end" | "space-between" | "space-around" | "space-evenly";
@@ -20,23 +21,14 @@ export function SliderIndicatorWidget({
   style,
 }: SliderIndicatorWidgetProps): ReactNode {
   return (
-    <div
-      data-testid="slider-indicator"
-      style={{ display: "flex", flexDirection: "row", justifyContent: alignment, ...style }}
-    >
+    <div data-testid="slider-indicator" className={s.row} style={{ justifyContent: alignment, ...style }}>
       {Array.from({ length: count }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions, not items
           key={i}
           data-active={i === currentIndex ? "" : undefined}
-          style={{
-            width: 6,
-            height: 6,
-            borderRadius: 4,
-            margin: "0 3px",
-            flex: "none",
-            background: i === currentIndex ? activeColor : "rgba(222, 228, 233, 0.5)",
-          }}
+          className={s.dot}
+          style={i === currentIndex ? { background: activeColor } : undefined}
         />
       ))}
     </div>

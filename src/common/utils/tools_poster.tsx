@@ -4,10 +4,11 @@ import type { ShareTypeItem } from "../models/respon/global/share_type_item";
 import type { ShareInfoModel } from "../models/respon/share/share_info_model";
 import type { VodDetailModel } from "../models/respon/vod_info/vod_detail_model";
 import { argb } from "../style/argb";
-import { w } from "../style/size";
 import { currentTheme } from "../style/theme";
 import { DefaultPlaceholder, ImageWidget } from "../widgets/image";
 import { DIN_CONDENSED_BOLD } from "../widgets/kit";
+import k from "../widgets/kit.module.css";
+import s from "./tools_poster.module.css";
 import {
   drawQr,
   PosterColors,
@@ -19,8 +20,6 @@ import {
 import { mapShareTypeList, PosterShareState } from "./tools_share";
 import { ShareTargetRow } from "./tools_share_sheet";
 import { ZUVModalBottomSheet } from "./tools_sheet";
-
-const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 function QrView(props: { url: string; label: string }): ReactNode {
   const m = posterMetrics();
@@ -37,12 +36,13 @@ function QrView(props: { url: string; label: string }): ReactNode {
     drawQr(ctx, props.url, 0, 0, side);
   }, [props.url, side]);
   return (
-    <div style={{ width: m.qrBox, height: m.qrBox, padding: m.qrMargin, flex: "none" }}>
+    <div className={s.qr} style={{ width: m.qrBox, height: m.qrBox, padding: m.qrMargin }}>
       <canvas
         ref={ref}
         role="img"
         aria-label={props.label}
-        style={{ width: side, height: side, display: "block" }}
+        className={s.qrCanvas}
+        style={{ width: side, height: side }}
       />
     </div>
   );
@@ -54,16 +54,8 @@ function PosterCard(props: { data: PosterData; onSave: () => void }): ReactNode 
   const m = posterMetrics();
   const family = currentTheme().fontFamily;
   return (
-    <div data-testid="share-poster" style={{ position: "relative", width: w(251), flex: "none" }}>
-      <div
-        style={{
-          position: "relative",
-          height: w(347),
-          background: currentTheme().colorScheme.background,
-          borderRadius: `${m.radius}px ${m.radius}px 0 0`,
-          overflow: "hidden",
-        }}
-      >
+    <div data-testid="share-poster" className={s.poster}>
+      <div className={s.cover} style={{ borderRadius: `${m.radius}px ${m.radius}px 0 0` }}>
         <ImageWidget
           src={data.coverUrl}
           width="100%"
@@ -73,23 +65,19 @@ function PosterCard(props: { data: PosterData; onSave: () => void }): ReactNode 
           placeholder={<DefaultPlaceholder iconWidth={60} iconHeight={60} />}
         />
         <div
+          className={s.band}
           style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            padding: `${w(25.5)} ${w(10)} ${w(10)} ${w(10)}`,
             background: `linear-gradient(to bottom, ${argb(0x000f0f0f)}, ${argb(0x7e0f0f0f)} 30%, ${argb(0xff0f0f0f)})`,
             fontFamily: family,
           }}
         >
-          <div style={{ ...ellipsis, fontSize: m.titleSize, lineHeight: m.lineHeight }}>
+          <div className={s.ellipsis} style={{ fontSize: m.titleSize, lineHeight: m.lineHeight }}>
             <span style={{ color: PosterColors.title }}>{`${data.vodName} `}</span>
             <span style={{ color: PosterColors.score, fontFamily: DIN_CONDENSED_BOLD }}>{data.score}</span>
           </div>
           <div
+            className={s.ellipsis}
             style={{
-              ...ellipsis,
               marginTop: m.sublineGap,
               color: PosterColors.subline,
               fontSize: m.sublineSize,
@@ -101,19 +89,13 @@ function PosterCard(props: { data: PosterData; onSave: () => void }): ReactNode 
         </div>
       </div>
       <div
-        style={{
-          height: w(59),
-          background: "#FFFFFF",
-          borderRadius: `0 0 ${m.radius}px ${m.radius}px`,
-          display: "flex",
-          alignItems: "center",
-          fontFamily: family,
-        }}
+        className={s.strip}
+        style={{ borderRadius: `0 0 ${m.radius}px ${m.radius}px`, fontFamily: family }}
       >
-        <div style={{ flex: 1, minWidth: 0, padding: `0 ${m.stripPadding}px` }}>
+        <div className={s.stripText} style={{ padding: `0 ${m.stripPadding}px` }}>
           <div
+            className={s.ellipsis}
             style={{
-              ...ellipsis,
               color: PosterColors.stripTitle,
               fontSize: m.stripTitleSize,
               lineHeight: m.lineHeight,
@@ -122,8 +104,8 @@ function PosterCard(props: { data: PosterData; onSave: () => void }): ReactNode 
             {data.stripTitle}
           </div>
           <div
+            className={s.ellipsis}
             style={{
-              ...ellipsis,
               marginTop: m.contentGap,
               color: PosterColors.content,
               fontSize: m.contentSize,
@@ -138,9 +120,8 @@ function PosterCard(props: { data: PosterData; onSave: () => void }): ReactNode 
       <button
         type="button"
         aria-label="保存海报"
-        className="zuv-btn zuv-tap"
+        className={`${k.btn} ${k.tap} ${s.save}`}
         onClick={props.onSave}
-        style={{ position: "absolute", top: 10, right: 10, width: 27, height: 27, background: "transparent" }}
       >
         <img src={assetUrl("assets/images/xz.png")} alt="" width={27} height={27} draggable={false} />
       </button>
@@ -157,11 +138,11 @@ function PosterSheet(props: { info: ShareInfoModel; vod: VodDetailModel }): Reac
     [props.info],
   );
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className={s.sheet}>
+      <div className={s.posterArea}>
         <PosterCard data={data} onSave={() => void state.save()} />
       </div>
-      <div style={{ height: 76, flex: "none", display: "flex", alignItems: "center" }}>
+      <div className={s.targets}>
         <ShareTargetRow targets={targets} boxColor={0xff0f0f0f} onTap={(t) => void state.tapTarget(t)} />
       </div>
     </div>
