@@ -103,6 +103,7 @@ test("the notice dialog shows the server's notices with the hostile one inert", 
   await page.goto(`${MAIN}&show=notice`);
   const dialog = page.getByRole("dialog", { name: "公告" });
   await expect(dialog).toBeVisible();
+  await expect(dialog).toBeFocused();
   await expect(dialog).toContainText("系统维护通知");
   await expect(dialog).toContainText("活动规则更新");
   await expect(dialog.locator("b").first()).toHaveText("2:00-3:00");

@@ -146,3 +146,32 @@ test("the splash screen at 375 x 667", async ({ page, api }) => {
   await expect(page.getByRole("img", { name: "Lumora" })).toBeVisible();
   await page.screenshot({ path: "test-results/splash-375x667.png" });
 });
+
+for (const forced of [true, false]) {
+  test(`the ${forced ? "forced " : ""}update dialog takes the focus and stays up on Back and Escape`, async ({
+    page,
+    api,
+  }) => {
+    await api.scenario({
+      path: "/v1/api/basic/init",
+      set: { "data.newestAppPackage.versionCode": 999, "data.newestAppPackage.forceUpdate": forced },
+      omit: ["data.startupAd"],
+    });
+    await open(page);
+    const dialog = page.getByRole("dialog", { name: "发现新版本" });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toBeFocused();
+    await page.keyboard.press("Escape");
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await expect(statusLine(page, "正在更新应用，请稍后")).toBeVisible();
+    const later = dialog.getByRole("button", { name: "下次再说" });
+    if (forced) {
+      await expect(later).toHaveCount(0);
+      return;
+    }
+    await later.click();
+    await expect(dialog).toHaveCount(0);
+    await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
+  });
+}

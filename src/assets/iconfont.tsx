@@ -1,6 +1,7 @@
 // The app's icon font ("iconfont") as inline SVG drawings, keyed by code point. Our own simple line
 // drawings on a 24 x 24 grid; strokes and fills take the current colour.
 import type { CSSProperties, ReactNode } from "react";
+import css from "./iconfont.module.css";
 
 interface Stroke {
   d: string;
@@ -129,7 +130,8 @@ export function Glyph({ code, size, color, style }: GlyphProps): ReactNode {
       strokeLinejoin="round"
       aria-hidden="true"
       data-glyph={code.toString(16)}
-      style={{ display: "block", flex: "none", color, ...style }}
+      className={css.glyph}
+      style={{ color, ...style }}
     >
       {strokes.map((s) =>
         s.fill ? <path key={s.d} d={s.d} fill="currentColor" stroke="none" /> : <path key={s.d} d={s.d} />,

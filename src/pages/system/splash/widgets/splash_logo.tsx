@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { type Length, len } from "../../../../common/widgets/kit";
+import s from "./splash_logo.module.css";
 
 /** The start-up logo: a lens ring around a play mark over the name, drawn here rather than shipped as a picture. */
 export function SplashLogo({ width, height }: { width: Length; height: Length }): ReactNode {
@@ -10,7 +11,7 @@ export function SplashLogo({ width, height }: { width: Length; height: Length })
       height={len(height)}
       role="img"
       aria-label="Lumora"
-      style={{ display: "block", flex: "none" }}
+      className={s.logo}
     >
       <defs>
         <linearGradient id="splash-ring" x1="0" y1="0" x2="1" y2="1">
