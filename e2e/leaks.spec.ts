@@ -31,7 +31,7 @@ test("fifty rounds through the tabs and the web view leave nothing alive and no 
     localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: "tk-e2e" }));
   });
   await page.goto("/?route=/system_main");
-  const entrance = mainPage(page).getByTestId("game-entrance");
+  const entrance = mainPage(page).locator(".game-entrance");
   const web = page.locator('[data-route="/system_webview"]');
   const round = async () => {
     for (const label of ["发现", "游戏中心", "Lumora", "我的", "首页"]) {

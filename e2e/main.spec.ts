@@ -15,8 +15,8 @@ function stored(page: Page, key: string): Promise<unknown> {
 
 const mainPage = (page: Page) => page.locator('[data-route="/system_main"]');
 const tab = (page: Page, label: string) => mainPage(page).getByRole("tab", { name: label, exact: true });
-const entrance = (page: Page) => mainPage(page).getByTestId("game-entrance");
-const popup = (page: Page) => page.getByRole("dialog").getByRole("button");
+const entrance = (page: Page) => mainPage(page).locator(".game-entrance");
+const popup = (page: Page) => page.locator(".zuv-popup-ad");
 
 test("shows the five tabs; switching keeps the home tab and builds the mine tab anew", async ({
   page,
@@ -30,14 +30,14 @@ test("shows the five tabs; switching keeps the home tab and builds the mine tab 
   await expect(tab(page, "首页").locator("span")).toHaveCSS("color", "rgb(255, 42, 42)");
   await expect(tab(page, "我的").locator("span")).toHaveCSS("color", "rgb(76, 83, 95)");
 
-  const home = await mainPage(page).locator('[data-tab="0"] > *').elementHandle();
+  const home = await mainPage(page).locator('.main-tab[data-tab="0"] > *').elementHandle();
   await tab(page, "我的").click();
   await expect(tab(page, "我的")).toHaveAttribute("aria-selected", "true");
-  const mine = await mainPage(page).locator('[data-tab="4"] > *').elementHandle();
+  const mine = await mainPage(page).locator('.main-tab[data-tab="4"] > *').elementHandle();
   await tab(page, "首页").click();
-  await expect(mainPage(page).locator('[data-tab="4"]')).toHaveCount(0);
+  await expect(mainPage(page).locator('.main-tab[data-tab="4"]')).toHaveCount(0);
   await tab(page, "我的").click();
-  await expect(mainPage(page).locator('[data-tab="4"]')).toBeVisible();
+  await expect(mainPage(page).locator('.main-tab[data-tab="4"]')).toBeVisible();
   expect(await home!.evaluate((n) => n.isConnected)).toBe(true);
   expect(await mine!.evaluate((n) => n.isConnected)).toBe(false);
 

@@ -6,7 +6,6 @@ import "swiper/css";
 import { w } from "../style/size";
 import { DefaultPlaceholder, ImageWidget } from "../widgets/image";
 import { DIN_CONDENSED_BOLD, type Length, len, scheme } from "../widgets/kit";
-import k from "../widgets/kit.module.css";
 import s from "./carousel.module.css";
 import { type RowAlignment, SliderIndicatorWidget } from "./slider_indicator";
 
@@ -86,7 +85,7 @@ function Caption<T extends CarouselItem>({
   const vertical = titleDirection === "vertical";
   const mask = props.maskColors?.length ? props.maskColors : DEFAULT_MASK;
   const titleStyle: CSSProperties = { fontSize: len(titleSize), fontFamily: DIN_CONDENSED_BOLD };
-  const line = `${k.line} ${k.ellipsis} ${s.fullWidth}`;
+  const line = `zuv-line zuv-ellipsis ${s.fullWidth}`;
   return (
     <div
       className={vertical ? `${s.caption} ${s.vertical}` : s.caption}
@@ -184,7 +183,7 @@ function CarouselWidgetView<T extends CarouselItem>(props: CarouselWidgetProps<T
           <SwiperSlide key={index}>
             <button
               type="button"
-              className={`${k.plain} ${k.tap} ${s.slide}`}
+              className={`zuv-plain zuv-tap ${s.slide}`}
               onClick={() => props.onTap?.(index, item)}
             >
               <ImageWidget

@@ -3,7 +3,6 @@ import { argb } from "../style/argb";
 import { w } from "../style/size";
 import { ImageWidget } from "../widgets/image";
 import { type BoxFit, DIN_CONDENSED_BOLD, type Length, len, scheme } from "../widgets/kit";
-import k from "../widgets/kit.module.css";
 import s from "./zuv_card_vod.module.css";
 
 /** What a badge reads of a title's icon item. */
@@ -98,7 +97,7 @@ function ZUVCardVodView({
       <Cover
         type={onTap ? "button" : undefined}
         aria-label={onTap ? (name ?? undefined) : undefined}
-        className={onTap ? `${k.plain} ${k.tap} ${s.cover}` : s.cover}
+        className={onTap ? `zuv-plain zuv-tap ${s.cover}` : s.cover}
         onClick={onTap}
         style={coverBox}
       >
@@ -126,7 +125,7 @@ function ZUVCardVodView({
         ) : null}
         {watchingText ? (
           <div className={s.watching}>
-            <span className={`${k.line} ${s.watchingText}`}>{watchingText}</span>
+            <span className={`zuv-line ${s.watchingText}`}>{watchingText}</span>
             <span className={s.live} />
           </div>
         ) : null}
@@ -157,7 +156,7 @@ function ZUVCardVodView({
       </Cover>
       {name !== undefined && name !== null ? (
         <div
-          className={s.name}
+          className={`zuv-card-name ${s.name}`}
           style={{
             padding: nameSpacing,
             fontSize: len(nameFontSize),

@@ -7,7 +7,6 @@ import { argb } from "../style/argb";
 import { currentTheme } from "../style/theme";
 import { DefaultPlaceholder, ImageWidget } from "../widgets/image";
 import { DIN_CONDENSED_BOLD } from "../widgets/kit";
-import k from "../widgets/kit.module.css";
 import s from "./tools_poster.module.css";
 import {
   drawQr,
@@ -120,7 +119,7 @@ function PosterCard(props: { data: PosterData; onSave: () => void }): ReactNode 
       <button
         type="button"
         aria-label="保存海报"
-        className={`${k.btn} ${k.tap} ${s.save}`}
+        className={`zuv-btn zuv-tap ${s.save}`}
         onClick={props.onSave}
       >
         <img src={assetUrl("assets/images/xz.png")} alt="" width={27} height={27} draggable={false} />

@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import type { ShareTapArgs, ShareTypeItem } from "../models/respon/global/share_type_item";
 import type { ShareInfoModel } from "../models/respon/share/share_info_model";
 import { argb } from "../style/argb";
-import k from "../widgets/kit.module.css";
 import { ZUVIconLabel } from "../widgets/zuv_icon_label";
 import { mapShareTypeList } from "./tools_share";
 import s from "./tools_share_sheet.module.css";
@@ -23,7 +22,7 @@ export function ShareTargetRow(props: {
         <button
           type="button"
           aria-label={t.label}
-          className={`${k.plain} ${k.tap} ${s.tile}`}
+          className={`zuv-plain zuv-tap ${s.tile}`}
           key={t.label}
           onClick={() => run(t)}
         >

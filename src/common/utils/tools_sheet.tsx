@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { argb } from "../style/argb";
 import { currentTheme } from "../style/theme";
-import k from "../widgets/kit.module.css";
 import { showZUVBottomSheet } from "../widgets/zuv_bottom_sheet";
 import s from "./tools_sheet.module.css";
 
@@ -20,7 +19,7 @@ function padding(p: EdgeInsets): string {
 
 function CancelRow(props: { onTap: () => void }): ReactNode {
   return (
-    <button type="button" className={`${k.btn} ${k.tap} ${s.cancel}`} onClick={props.onTap}>
+    <button type="button" className={`zuv-btn zuv-tap ${s.cancel}`} onClick={props.onTap}>
       取消
     </button>
   );

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Glyph, IconFont } from "../../assets/iconfont";
 import { type Length, len } from "./kit";
-import k from "./kit.module.css";
 import s from "./zuv_app_bar.module.css";
 
 export const ThemeStyle = { dark: "dark" } as const;
@@ -46,14 +45,14 @@ export function ZUVAppBar({
         {children ?? (
           <>
             <div className={s.titleBox}>
-              <span className={`${k.line} ${k.ellipsis} ${s.title}`} style={{ fontSize, lineHeight }}>
+              <span className={`zuv-line zuv-ellipsis ${s.title}`} style={{ fontSize, lineHeight }}>
                 {title ?? ""}
               </span>
             </div>
             <button
               type="button"
               aria-label="返回"
-              className={`${k.btn} ${k.tap} ${s.back}`}
+              className={`zuv-btn zuv-tap ${s.back}`}
               onClick={() => (onBack ?? popHandler)()}
             >
               <Glyph code={IconFont.back} size={20} />

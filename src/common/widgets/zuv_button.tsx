@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { argb } from "../style/argb";
 import { type Length, len, scheme } from "./kit";
-import k from "./kit.module.css";
 import { ZUVText } from "./zuv_text";
 
 export const ZUVButtonType = { primary: "primary" } as const;
@@ -40,7 +39,7 @@ function ZUVButtonBase({
   return (
     <button
       type="button"
-      className={`${k.btn} ${k.tap}${className ? ` ${className}` : ""}`}
+      className={`zuv-btn zuv-tap${className ? ` ${className}` : ""}`}
       disabled={disabled}
       onClick={disabled ? undefined : () => onTap?.()}
       style={{

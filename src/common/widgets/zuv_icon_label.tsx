@@ -3,7 +3,6 @@ import { Glyph } from "../../assets/iconfont";
 import { IconWidget } from "./icon";
 import { DefaultPlaceholder, ImageWidget } from "./image";
 import { type KitTextStyle, type Length, len, scheme, textCss } from "./kit";
-import k from "./kit.module.css";
 import s from "./zuv_icon_label.module.css";
 
 export interface ZUVIconLabelProps {
@@ -78,14 +77,14 @@ export function ZUVIconLabel({
   return (
     <div className={className ? `${s.item} ${className}` : s.item} style={style}>
       {onTap ? (
-        <button type="button" aria-label={label} className={`${k.plain} ${k.tap} ${s.icon}`} onClick={onTap}>
+        <button type="button" aria-label={label} className={`zuv-plain zuv-tap ${s.icon}`} onClick={onTap}>
           {framed}
         </button>
       ) : (
         <div className={s.icon}>{framed}</div>
       )}
       <div className={s.icon} style={{ height: len(gap) }} />
-      <span className={`${k.line} ${s.label}`} style={textCss(labelStyle)}>
+      <span className={`zuv-line ${s.label}`} style={textCss(labelStyle)}>
         {label}
       </span>
     </div>

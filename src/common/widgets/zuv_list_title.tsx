@@ -2,7 +2,6 @@ import type { CSSProperties, ReactNode } from "react";
 import { IconFont } from "../../assets/iconfont";
 import { IconWidget } from "./icon";
 import { type KitTextStyle, textCss } from "./kit";
-import k from "./kit.module.css";
 import s from "./zuv_list_title.module.css";
 
 export interface ZUVListTitleProps {
@@ -16,7 +15,7 @@ export interface ZUVListTitleProps {
 /** The title row of a section. */
 export function ZUVListTitle({ title, titleStyle, onTap, style }: ZUVListTitleProps): ReactNode {
   const text = (
-    <span className={`${k.line} ${k.ellipsis} ${s.title}`} style={textCss(titleStyle)}>
+    <span className={`zuv-line zuv-ellipsis ${s.title}`} style={textCss(titleStyle)}>
       {title}
     </span>
   );
@@ -27,7 +26,7 @@ export function ZUVListTitle({ title, titleStyle, onTap, style }: ZUVListTitlePr
       </div>
     );
   return (
-    <button type="button" className={`${k.plain} ${k.tap} ${s.row}`} onClick={onTap} style={style}>
+    <button type="button" className={`zuv-plain zuv-tap ${s.row}`} onClick={onTap} style={style}>
       {text}
       <IconWidget type="icon" icon={IconFont.forward} size={14} />
     </button>

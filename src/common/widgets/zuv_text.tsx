@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type KitTextStyle, type Length, len, textCss } from "./kit";
-import k from "./kit.module.css";
 
 export interface ZUVTextProps {
   text: string | null | undefined;
@@ -34,7 +33,7 @@ export function ZUVText({
   if (size !== undefined) css.fontSize = len(size);
   if (weight !== undefined) css.fontWeight = weight;
   if (textAlign !== undefined) css.textAlign = textAlign;
-  const cls = `${k.line}${overflow === "ellipsis" ? ` ${k.ellipsis}` : ""}${className ? ` ${className}` : ""}`;
+  const cls = `zuv-line${overflow === "ellipsis" ? ` zuv-ellipsis` : ""}${className ? ` ${className}` : ""}`;
   return (
     <span className={cls} style={css}>
       {text}

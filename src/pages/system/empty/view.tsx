@@ -2,5 +2,5 @@ import type { ReactNode } from "react";
 
 /** Stands in for a page that is not built yet. */
 export function EmptyPage(): ReactNode {
-  return <div className="page" data-testid="empty-page" />;
+  return <div className="page empty-page" />;
 }

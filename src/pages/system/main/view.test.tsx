@@ -139,7 +139,7 @@ describe("the main page", () => {
     expect(made.get("My")).toHaveLength(1);
     // Kept pages were built once, and only the shown tab is displayed.
     expect(["Home", "Svideo", "Game"].map((n) => made.get(n)?.length)).toEqual([1, 1, 1]);
-    const displayed = [...el.querySelectorAll<HTMLElement>("[data-tab]")].filter(
+    const displayed = [...el.querySelectorAll<HTMLElement>(".main-tab")].filter(
       (t) => t.style.display !== "none",
     );
     expect(displayed.map((t) => t.dataset.tab)).toEqual(["3"]);
@@ -172,7 +172,7 @@ describe("tabs whose screens have not landed", () => {
     fakeTabs = false;
     const load = vi.spyOn(MainController.prototype, "adInfoClick").mockResolvedValue();
     await mount();
-    expect(el.querySelector('[data-tab="0"] [data-testid="empty-page"]')).not.toBeNull();
+    expect(el.querySelector('.main-tab[data-tab="0"] .empty-page')).not.toBeNull();
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
     await tap("Lumora");

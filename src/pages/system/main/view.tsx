@@ -53,7 +53,7 @@ function TabPages(props: { pageController: MainPageController }): ReactNode {
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the tab index is the tab's identity
             key={index}
-            className={s.tab}
+            className={`main-tab ${s.tab}`}
             data-tab={index}
             aria-hidden={shown ? undefined : true}
             style={shown ? undefined : { display: "none" }}

@@ -3,7 +3,6 @@ import { assetUrl } from "../../../assets/assets";
 import { sp, w } from "../../../common/style/size";
 import { ToolsUtils } from "../../../common/utils/tools";
 import { ImageWidget } from "../../../common/widgets/image";
-import k from "../../../common/widgets/kit.module.css";
 import { ZuvDotAnimate } from "../../../common/widgets/zuv_dot_animate";
 import { Builder, useController, useUpdate } from "../../../framework/builder";
 import { SplashController, SplashIds } from "./controller";
@@ -55,7 +54,7 @@ function SkipButton({ c }: { c: SplashController }): ReactNode {
   return (
     <button
       type="button"
-      className={`${k.tap} ${s.skip}`}
+      className={`zuv-tap ${s.skip}`}
       data-counting={c.hasCountdown}
       onClick={() => c.skipAd()}
     >
@@ -75,7 +74,7 @@ function _buildAdView(c: SplashController): ReactNode {
         <div className={`page ${s.adPage}`}>
           <button
             type="button"
-            className={`${k.plain} ${k.tap} ${s.ad}`}
+            className={`zuv-plain zuv-tap ${s.ad}`}
             data-testid="startup-ad"
             aria-label={c.startupAd?.title || undefined}
             onClick={() => void c.handleAdAction()}

@@ -125,7 +125,7 @@ function PlayGameDialog(props: { control: OverlayControl<never>; item: GetPageAd
   return (
     <button
       type="button"
-      className={s.popupAd}
+      className={`zuv-popup-ad ${s.popupAd}`}
       aria-label={item.title || "活动"}
       onClick={() => {
         control.close();

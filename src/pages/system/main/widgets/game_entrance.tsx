@@ -139,8 +139,7 @@ export function GameEntrance(props: GameEntranceProps): ReactNode {
   return (
     <button
       type="button"
-      className={s.entrance}
-      data-testid="game-entrance"
+      className={`game-entrance ${s.entrance}`}
       aria-label={props.ad.title || "游戏入口"}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

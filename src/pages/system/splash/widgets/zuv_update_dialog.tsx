@@ -3,7 +3,6 @@ import type { NewestAppPackage } from "../../../../common/models/respon/basic/in
 import { argb } from "../../../../common/style/argb";
 import { sp, w } from "../../../../common/style/size";
 import { scheme } from "../../../../common/widgets/kit";
-import k from "../../../../common/widgets/kit.module.css";
 import { ZUVButton } from "../../../../common/widgets/zuv_button";
 import { type OverlayControl, showZUVDialog } from "../../../../common/widgets/zuv_dialog";
 import { ZUVText } from "../../../../common/widgets/zuv_text";
@@ -119,7 +118,7 @@ function UpdateDialog({ d, control }: { d: UpdateDownload; control: OverlayContr
         </div>
       </div>
       <UpdateHeader />
-      <button type="button" className={`${k.tap} ${s.webRow}`} onClick={() => void d.openUrl(d.pageUrl)}>
+      <button type="button" className={`zuv-tap ${s.webRow}`} onClick={() => void d.openUrl(d.pageUrl)}>
         <ZUVText text={tr("installation_failed")} size={sp(13)} weight={700} color="#FFFFFF" />
         <ZUVText text="网页下载" size={sp(13)} weight={700} color={scheme().primary} />
       </button>
