@@ -30,6 +30,8 @@ export function PlayerDetailsPage(): ReactNode {
     <Builder ctrl={c} id={Ids.page}>
       {() => (
         // A tap that no control takes still counts as activity.
+        // biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only activity mark, no action of its own
+        // biome-ignore lint/a11y/useKeyWithClickEvents: as above
         <div className={css.page} onClick={() => c.clearInactivitySec()}>
           <div className={css.column}>
             <div className={css.video}>

@@ -166,6 +166,8 @@ function GestureArea({ c, children }: { c: Ctrl; children: ReactNode }): ReactNo
     }, DOUBLE_TAP_MS);
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the video's tap gestures; keyboards have the control buttons
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       className={css.fill}
       onClick={onClick}
