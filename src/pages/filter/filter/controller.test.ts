@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../common/routers/navigation";
 import { Loading } from "../../../common/utils/loading";
 import { PageAdHooks } from "../../../common/utils/page_ad";
+import { PrefKeys, Storage } from "../../../common/utils/storage";
+import { locator } from "../../../framework/locator";
 import { openScreen, screenTestServer } from "../../../testing/unit/screen";
 import { advance, until } from "../../../testing/unit/splash";
+import { MainController } from "../../system/main/controller";
 import { FilterController } from "./controller";
 
 const QUERY = "/v1/api/search/queryNow";
@@ -148,6 +151,7 @@ describe("FilterController", () => {
     c.refreshController.loadStatus = "loading";
     await c.onLoading();
     expect([c.vodList.length, c.isLoadError, c.hasNext]).toEqual([18, false, true]);
+    expect(c.refreshController.loadStatus).toBe("idle");
     c.refreshController.loadStatus = "loading";
     await c.onLoading();
     expect(c.vodList.length).toBe(36);
@@ -163,5 +167,33 @@ describe("FilterController", () => {
     nav.pop();
     c.onAppBarSearch();
     await until(() => nav.currentRoute === "/filter_search_index", "search");
+  });
+
+  it("a pull-down reloads the rows and the first page without the spinner", async () => {
+    const c = open();
+    await started(c);
+    c.selectQueryItem(chip(c, "areaId", "美国"), row(c, "areaId"));
+    await until(idle(c), "area");
+    c.refreshController.requestRefresh();
+    expect(Loading.overlay.blocking).toBe(false);
+    await until(() => c.refreshController.refreshStatus === "completed", "refresh");
+    expect((await bodies(ROWS)).length).toBe(2);
+    expect((await bodies(QUERY)).at(-1)).toMatchObject({
+      nextVal: "",
+      queryValueJson: expect.stringContaining("areaId"),
+    });
+    expect(c.vodList.length).toBeGreaterThan(0);
+  });
+
+  it("a dropped entrance is stored and moves the main page's entrance too", async () => {
+    const main = locator.put(new MainController(), { ready: "view" });
+    const moved = vi.spyOn(main, "updateHandleGamePos");
+    const c = open();
+    c.setHandleGamePos(0, 210.5);
+    expect([Storage.instance.getDouble(PrefKeys.lastX), Storage.instance.getDouble(PrefKeys.lastY)]).toEqual([
+      0, 210.5,
+    ]);
+    expect(moved).toHaveBeenCalledWith(0, 210.5);
+    expect([c.floatX, c.floatY]).toEqual([0, 210.5]);
   });
 });

@@ -142,9 +142,9 @@ export class FilterController extends Controller<RouteParams["/filter_filter"], 
       this.nextVal = data?.nextVal ?? "";
       this.hasNext = data?.hasNext ?? false;
       this.vodList.push(...(data?.items ?? []));
-    } else {
-      this.refreshController.loadFailed();
-      if (isRefresh) this.isLoadError = true;
+    } else if (isRefresh) {
+      // A refused later page leaves the footer idle (its caller ends the load), ready for the next pull-up.
+      this.isLoadError = true;
     }
     this.isLoading = false;
     return data?.hasNext ?? true;

@@ -102,4 +102,14 @@ describe("SearchIndexController", () => {
     expect(nav.arguments).toMatchObject({ vodId: item.vodId });
     await until(() => ctx.server.state.log.some((e) => e.path === "/v1/api/search/searchClick"), "click");
   });
+
+  it("shows the suggestions and the hint of a start reply without hot channels", async () => {
+    await ctx.server.scenario({ path: INIT, set: { "data.hotChannelList": [] } });
+    const c = open();
+    let rebuilt = 0;
+    c.subscribe(SearchIndexUpdateIds.page, () => rebuilt++);
+    await until(() => c.hotSearchKeyword !== "", "start");
+    expect([c.isTabReady, c.guessKeywordList.length > 0, rebuilt]).toEqual([false, true, 1]);
+    expect(await ranked()).toEqual([]);
+  });
 });

@@ -135,7 +135,7 @@ export class SearchResultController extends Controller<
       this.vodList.push(...(data?.items ?? []));
       if (isRefresh) this.updateHistoryKeyWordList(this.keyWord);
     } else {
-      this.refreshController.loadFailed();
+      // The footer's failed state would last only until its caller ends the load: it is left out.
       this.emptyText = res.msg;
     }
     return data?.hasNext ?? !isRefresh;
