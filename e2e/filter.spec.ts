@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+// The report's type, and with it `window.__lumoraLeaks`.
+import type {} from "../src/testing/leak_report";
 import { expect, test } from "./fixtures";
 
 const FILTER = "/?route=/filter_filter";
@@ -134,4 +136,8 @@ test("two filter pages on the stack keep their own choices", async ({ page, api 
   await expect(chip(page, "channelId", "全部影视")).toHaveAttribute("aria-pressed", "true");
   const queries = await api.bodies(QUERY);
   expect(queries.map((q) => q.sortType)).toEqual(["", "", 2]);
+  // The closed pages left nothing of theirs alive.
+  expect(
+    await page.evaluate(() => window.__lumoraLeaks!.leaks().map((l) => `${l.scope}\n${l.stack}`)),
+  ).toEqual([]);
 });

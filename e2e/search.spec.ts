@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+// The report's type, and with it `window.__lumoraLeaks`.
+import type {} from "../src/testing/leak_report";
 import { expect, test } from "./fixtures";
 
 const START = "/?route=/filter_search_index";
@@ -42,6 +44,10 @@ test("a keyword is searched trimmed, opens a title in the player and comes first
   await results.getByRole("button", { name: "返回" }).click();
   const history = startPage(page).getByRole("region", { name: "历史搜索" });
   await expect(history.getByRole("button").nth(1)).toHaveText("无声证词");
+  // The closed pages left nothing of theirs alive.
+  expect(
+    await page.evaluate(() => window.__lumoraLeaks!.leaks().map((l) => `${l.scope}\n${l.stack}`)),
+  ).toEqual([]);
 });
 
 test("an empty box searches the hot keyword; blanks only give the toast", async ({ page, api }) => {
