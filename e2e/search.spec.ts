@@ -34,10 +34,14 @@ test("a keyword is searched trimmed, opens a title in the player and comes first
   expect(sent).not.toHaveProperty("nextCount");
 
   await row.click();
-  await expect(page.locator('[data-route="/system_player_details"]')).toBeAttached();
+  await expect(page.locator('[data-route="/system_player_details"]')).toBeVisible();
   await expect.poll(async () => (await api.bodies("/v1/api/search/searchClick")).length).toBe(1);
   const [click] = await api.bodies("/v1/api/search/searchClick");
   expect(typeof click.vodId).toBe("number");
+  // The player loads the title that was tapped.
+  await expect
+    .poll(async () => (await api.bodies("/v1/api/vodInfo/detail")).map((b) => b.vodId))
+    .toEqual([click.vodId]);
 
   await page.goBack();
   await expect(results).toBeVisible();
