@@ -11,7 +11,6 @@ import type { QueryValueList } from "../../../common/models/respon/filtter/query
 import type { VodListRes } from "../../../common/models/respon/home_model/body";
 import { nav } from "../../../common/routers/navigation";
 import type { RouteParams } from "../../../common/routers/route_names";
-import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
 import { ClientPage, loadPageAd, openPageAd } from "../../../common/utils/page_ad";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
