@@ -129,8 +129,51 @@ test.describe("in-app web page", () => {
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     const sandbox = await page.locator('[data-route="/system_webview"] iframe').getAttribute("sandbox");
     expect(sandbox?.split(" ")).not.toContain("allow-top-navigation");
+    // Scripts run in an opaque origin: a redirect to the app's origin could not reach its storage.
+    expect(sandbox?.split(" ")).not.toContain("allow-same-origin");
     await page.goBack();
     await expect(page.getByRole("button", { name: "open share", exact: true })).toBeVisible();
+  });
+
+  test("one Back closes the page also after two links were followed inside the frame", async ({
+    page,
+    api,
+  }) => {
+    await page.goto(
+      `/?${new URLSearchParams({ route: "/system_webview", initialUrl: `${api.url}service` })}`,
+    );
+    const frame = page.frameLocator('[data-route="/system_webview"] iframe');
+    await expect(frame.getByRole("heading", { name: "在线客服" })).toBeVisible();
+    for (const n of [2, 3]) {
+      await frame.getByRole("link", { name: "下一页" }).click();
+      await expect(frame.getByRole("heading", { name: `在线客服 第${n}页` })).toBeVisible();
+    }
+    await page.goBack();
+    await expect(page.locator('[data-route="/system_webview"]')).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "open share", exact: true })).toBeVisible();
+    // The harness page is the first route: its entry is the current one, with nothing of the frame above.
+    await expect.poll(() => page.evaluate(() => (history.state as { lumora?: number }).lumora)).toBe(1);
+  });
+
+  test("a plain http address opens outside the app and the page closes", async ({ page }) => {
+    const initialUrl = "http://news.example.test/a";
+    await page.goto(`/?${new URLSearchParams({ route: "/system_webview", initialUrl, platform: "fake" })}`);
+    await expect
+      .poll(async () => (await fakeField(page, "launcher", "log")).map((l: any) => l.args[0]))
+      .toEqual([initialUrl]);
+    await expect(page.locator('[data-route="/system_webview"]')).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "open share", exact: true })).toBeVisible();
+    await expect(page.locator("iframe")).toHaveCount(0);
+  });
+
+  test("the app does not start inside a frame", async ({ page, api, baseURL }) => {
+    await page.goto(`${api.url}service`);
+    await page.setContent(`<iframe title="app" src="${baseURL}/"></iframe>`);
+    const framed = page.frameLocator('iframe[title="app"]');
+    await expect(framed.locator("#root")).toBeAttached();
+    await expect.poll(() => page.frames()[1]?.evaluate(() => document.readyState)).toBe("complete");
+    await expect(framed.locator("#root > *")).toHaveCount(0);
+    expect(await api.log("/config.json")).toEqual([]);
   });
 
   for (const initialUrl of [

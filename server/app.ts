@@ -283,8 +283,8 @@ function testRoutes(app: FastifyInstance, shared: Shared): void {
   });
 }
 
-const page = (title: string, text: string) =>
-  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`;
+const page = (title: string, text: string, more = "") =>
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p>${more}</body></html>`;
 
 async function buildLine(shared: Shared, line: LineInfo, mediaDir: string): Promise<FastifyInstance> {
   const app = Fastify({
@@ -310,9 +310,16 @@ async function buildLine(shared: Shared, line: LineInfo, mediaDir: string): Prom
       .type("text/html; charset=utf-8")
       .send(page("Lumora 下载", "请在手机浏览器中打开本页，下载安装最新版本。")),
   );
-  app.get("/service", async (_request, reply) =>
-    reply.type("text/html; charset=utf-8").send(page("在线客服", "客服工作时间：每天 9:00 - 23:00。")),
-  );
+  // Numbered pages, each linking to the next, so that tests can follow links inside a frame.
+  app.get("/service", async (request, reply) => {
+    const n = Number((request.query as { page?: string }).page ?? "1");
+    const at = Number.isSafeInteger(n) && n > 0 ? n : 1;
+    const title = at === 1 ? "在线客服" : `在线客服 第${at}页`;
+    const next = `<a href="/service?page=${at + 1}">下一页</a>`;
+    return reply
+      .type("text/html; charset=utf-8")
+      .send(page(title, "客服工作时间：每天 9:00 - 23:00。", next));
+  });
   testRoutes(app, shared);
   return app;
 }

@@ -6,7 +6,7 @@ import { nav } from "./common/routers/navigation";
 import { RoutePages } from "./common/routers/pages";
 import { ScreenHooks } from "./common/services/screen_hooks";
 import { setAppBarPopHandler } from "./common/widgets/zuv_app_bar";
-import { HistorySync } from "./framework/history_sync";
+import { browserHistory, HistorySync } from "./framework/history_sync";
 import { translations } from "./framework/i18n";
 import { Global } from "./global";
 import { MyApp } from "./my_app";
@@ -26,6 +26,8 @@ export class VantorHttpOverrides implements HttpClientFactory {
 }
 
 async function main(): Promise<void> {
+  // Framed by another page (or by a redirect inside the app's own web view): show nothing, send nothing.
+  if (window.top !== window) return;
   installLeakReport();
   installFakePlatformFromUrl();
   HttpOverrides.global = new VantorHttpOverrides();
@@ -37,7 +39,7 @@ async function main(): Promise<void> {
     locale: Global.locale(),
     fallbackLocale: FALLBACK_LOCALE,
   });
-  new HistorySync(window.history, window, nav).install();
+  new HistorySync(browserHistory(window), window, nav).install();
   nav.addObserver(RoutePages.observer);
   const testStart = import.meta.env.MODE === "test" && (openTestStartRoute() || (await openTestRoute(nav)));
   // A reload always starts again at the splash screen.

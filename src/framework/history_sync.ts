@@ -6,6 +6,37 @@ export interface HistoryLike {
   pushState(state: unknown, unused: string): void;
   replaceState(state: unknown, unused: string): void;
   go(delta: number): void;
+  /**
+   * Moves `delta` (< 0) entries of the app's own document, skipping those a frame inside it added.
+   * Absent where the browser cannot; `go` stands in.
+   */
+  goOwn?(delta: number): void;
+}
+
+/** window.history, with the Navigation API's own-entry moves where the browser has them. */
+export function browserHistory(win: Window): HistoryLike {
+  const h = win.history;
+  const navigation = (win as unknown as { navigation?: NavigationLike }).navigation;
+  return {
+    get state() {
+      return h.state;
+    },
+    pushState: (state, unused) => h.pushState(state, unused),
+    replaceState: (state, unused) => h.replaceState(state, unused),
+    go: (delta) => h.go(delta),
+    goOwn: (delta) => {
+      const index = navigation?.currentEntry?.index ?? -1;
+      const target = navigation?.entries()[index + delta];
+      if (index < 0 || !target) h.go(delta);
+      else void navigation!.traverseTo(target.key).finished.catch(() => undefined);
+    },
+  };
+}
+
+interface NavigationLike {
+  currentEntry: { index: number } | null;
+  entries(): { key: string }[];
+  traverseTo(key: string): { finished: Promise<unknown> };
 }
 
 export interface PopEventSource {
@@ -13,9 +44,13 @@ export interface PopEventSource {
   removeEventListener(type: "popstate", listener: (e: { state: unknown }) => void): void;
 }
 
-function depthOf(state: unknown): number {
-  const d = (state as { lumora?: unknown } | null)?.lumora;
-  return typeof d === "number" ? d : 0;
+/** Where an entry sits: the stack depth, and how many entries a framed page made the app add above it. */
+function positionOf(state: unknown): { depth: number; extra: number } {
+  const s = state as { lumora?: unknown; extra?: unknown } | null;
+  return {
+    depth: typeof s?.lumora === "number" ? s.lumora : 0,
+    extra: typeof s?.extra === "number" ? s.extra : 0,
+  };
 }
 
 /**
@@ -25,6 +60,10 @@ function depthOf(state: unknown): number {
  */
 export class HistorySync implements HistoryBinding {
   private index = 0;
+  /** Extra entries of the current depth below the current one. */
+  private extra = 0;
+  /** Extra entries kept per depth below the current one. */
+  private extras: number[] = [];
   private chain: Promise<void> = Promise.resolve();
   private expectPop: (() => void) | undefined;
   private readonly onPop = (e: { state: unknown }) => this.handlePop(e.state);
@@ -38,6 +77,8 @@ export class HistorySync implements HistoryBinding {
   install(): void {
     this.history.replaceState({ lumora: 0 }, "");
     this.index = 0;
+    this.extra = 0;
+    this.extras = [];
     this.events.addEventListener("popstate", this.onPop);
     this.nav.bindHistory(this);
     this.nav.onExit = () => this.enqueue(() => this.leave());
@@ -66,16 +107,36 @@ export class HistorySync implements HistoryBinding {
     this.enqueue(() => this.syncTo(this.nav.stack.length));
   }
 
+  /**
+   * A framed page on top added an entry of its own: Back would step the frame back without the app
+   * hearing it. An own entry above it makes the next Back the app's.
+   */
+  frameNavigated(): void {
+    this.enqueue(() => {
+      this.extra += 1;
+      this.history.pushState({ lumora: this.index, extra: this.extra }, "");
+    });
+  }
+
   private enqueue(op: () => Promise<void> | void): void {
     this.chain = this.chain.then(op).catch((e) => console.error("history", e));
   }
 
   private async syncTo(depth: number): Promise<void> {
     while (this.index < depth) {
+      this.extras[this.index] = this.extra;
       this.index += 1;
+      this.extra = 0;
       this.history.pushState({ lumora: this.index }, "");
     }
-    if (this.index > depth) await this.go(depth - this.index);
+    if (this.index > depth) await this.go(-this.ownEntriesAbove(depth));
+  }
+
+  /** How many of the app's own entries lie between the current one and the last one of `depth`. */
+  private ownEntriesAbove(depth: number): number {
+    let n = this.extra + 1;
+    for (let d = this.index - 1; d > depth; d--) n += (this.extras[d] ?? 0) + 1;
+    return n;
   }
 
   private go(delta: number): Promise<void> {
@@ -88,13 +149,14 @@ export class HistorySync implements HistoryBinding {
         clearTimeout(timer);
         resolve();
       };
-      this.history.go(delta);
+      if (this.history.goOwn) this.history.goOwn(delta);
+      else this.history.go(delta);
     });
   }
 
   private leave(): void {
     this.events.removeEventListener("popstate", this.onPop);
-    this.history.go(-(this.index + 1));
+    this.history.go(-(this.ownEntriesAbove(0) + (this.extras[0] ?? 0) + 1));
     // In a tab with nothing before the app the move does nothing: stay in step and keep taking Back.
     setTimeout(() => {
       this.events.addEventListener("popstate", this.onPop);
@@ -103,17 +165,18 @@ export class HistorySync implements HistoryBinding {
   }
 
   private handlePop(state: unknown): void {
-    const to = depthOf(state);
+    const to = positionOf(state);
+    const back = to.depth < this.index || (to.depth === this.index && to.extra < this.extra);
+    this.index = to.depth;
+    this.extra = to.extra;
+    this.extras.length = to.depth;
     if (this.expectPop) {
-      this.index = to;
       const done = this.expectPop;
       this.expectPop = undefined;
       done();
       return;
     }
-    const from = this.index;
-    this.index = to;
-    if (to < from) {
+    if (back) {
       this.enqueue(async () => {
         try {
           await this.nav.back();

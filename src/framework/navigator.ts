@@ -66,6 +66,7 @@ export interface HistoryBinding {
   pushed(depth: number): void;
   popped(count: number): void;
   reset(depth: number): void;
+  frameNavigated?(): void;
 }
 
 /** The argument list of a route whose arguments have type `A`: none for `void`, optional when every key is. */
@@ -113,6 +114,11 @@ export class Navigator<P extends object = Record<string, RouteArguments | void>>
 
   bindHistory(binding: HistoryBinding | undefined): void {
     this.history = binding;
+  }
+
+  /** A frame in the top page followed a link: its history entry must not take the next Back. */
+  frameNavigated(): void {
+    this.history?.frameNavigated?.();
   }
 
   addObserver(observer: NavigatorObserver): Disposable {

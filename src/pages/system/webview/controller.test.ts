@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../framework/locator";
-import { WebviewController, webviewAddress } from "./controller";
+import { WebviewController, webviewAddress, webviewTarget } from "./controller";
 
 const APP = "http://127.0.0.1:4173";
 
@@ -20,6 +20,15 @@ describe("WebviewController", () => {
     [`${APP}/?route=/system_webview`, null],
   ])("loads %j as %j", (url, address) => {
     expect(webviewAddress(url, APP)).toBe(address);
+  });
+
+  it.each([
+    ["https://news.test/", true, { frame: "https://news.test/" }],
+    ["http://news.test/", true, { outside: "http://news.test/" }],
+    ["http://127.0.0.1:3911/service", true, { frame: "http://127.0.0.1:3911/service" }],
+    ["http://127.0.0.1:3911/service", false, { outside: "http://127.0.0.1:3911/service" }],
+  ])("frames only what the page's policy frames: %j (loopback allowed %j)", (url, loopback, target) => {
+    expect(webviewTarget(url, APP, loopback)).toEqual(target);
   });
 
   it("reads its address from the route and shows the bar until the page reports it has loaded", () => {

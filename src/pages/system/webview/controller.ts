@@ -1,12 +1,24 @@
 import type { RouteParams } from "../../../common/routers/route_names";
+import { BuildSettings } from "../../../common/settings";
 import { debugLog } from "../../../common/utils/debug";
 import { Controller } from "../../../framework/controller";
+import { platform } from "../../../platform";
+
+/** Framed, opened outside the app (plain http: the page's policy frames only https), or refused. */
+export type WebviewTarget = { frame: string } | { outside: string } | null;
+
+const LOOPBACK = ["127.0.0.1", "localhost", "[::1]"];
 
 /**
- * The address the web page may show: http(s) only, and never one of the app's own origin, which a framed
+ * Where an address may be shown: http(s) only, and never one of the app's own origin, which a framed
  * page could use to reach the app's storage. Null for anything else (absent, empty, no scheme, javascript:).
+ * Loopback http is framed outside production builds, as the page's policy allows there.
  */
-export function webviewAddress(initialUrl: unknown, appOrigin: string): string | null {
+export function webviewTarget(
+  initialUrl: unknown,
+  appOrigin: string,
+  allowLoopback: boolean = BuildSettings.allowLoopback,
+): WebviewTarget {
   if (typeof initialUrl !== "string" || initialUrl === "") return null;
   let url: URL;
   try {
@@ -16,7 +28,15 @@ export function webviewAddress(initialUrl: unknown, appOrigin: string): string |
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") return null;
   if (url.origin === appOrigin) return null;
-  return url.href;
+  if (url.protocol === "https:" || (allowLoopback && LOOPBACK.includes(url.hostname)))
+    return { frame: url.href };
+  return { outside: url.href };
+}
+
+/** The address the frame may load, or null. */
+export function webviewAddress(initialUrl: unknown, appOrigin: string): string | null {
+  const target = webviewTarget(initialUrl, appOrigin);
+  return target && "frame" in target ? target.frame : null;
 }
 
 /** The in-app web page: one address in a sandboxed frame, with a thin progress bar while it loads. */
@@ -29,18 +49,31 @@ export class WebviewController extends Controller<RouteParams["/system_webview"]
   address: string | null = null;
   progress = 0;
 
-  constructor(private readonly appOrigin: string) {
+  /** An http address: it leaves for the external browser and the page closes. */
+  private outside: string | null = null;
+
+  constructor(
+    private readonly appOrigin: string,
+    private readonly leave: () => void = () => {},
+  ) {
     super();
   }
 
   override onInit(): void {
     const arg = this.args.initialUrl;
     this.initialUrl = typeof arg === "string" ? arg : "";
-    this.address = webviewAddress(arg, this.appOrigin);
-    if (this.address === null) debugLog("webview refused address:", this.initialUrl);
+    const target = webviewTarget(arg, this.appOrigin);
+    this.address = target && "frame" in target ? target.frame : null;
+    this.outside = target && "outside" in target ? target.outside : null;
+    if (target === null) debugLog("webview refused address:", this.initialUrl);
   }
 
   override onReady(): void {
+    if (this.outside !== null) {
+      void platform.launcher.launchUrl(this.outside);
+      this.leave();
+      return;
+    }
     this.update([WebviewIds.webview]);
   }
 
