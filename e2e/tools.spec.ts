@@ -116,16 +116,20 @@ test.describe("share sheet", () => {
   });
 });
 
+/** The web page over the harness, showing the local server's first service page. */
+async function openService(page: Page, line: string) {
+  await page.goto(`/?${new URLSearchParams({ route: "/system_webview", initialUrl: `${line}service` })}`);
+  const frame = page.frameLocator('[data-route="/system_webview"] iframe');
+  await expect(frame.getByRole("heading", { name: "在线客服" })).toBeVisible();
+  return frame;
+}
+
 test.describe("in-app web page", () => {
   test("shows a page of the local server in its frame; Back returns to the screen below", async ({
     page,
     api,
   }) => {
-    await page.goto(
-      `/?${new URLSearchParams({ route: "/system_webview", initialUrl: `${api.url}service` })}`,
-    );
-    const frame = page.frameLocator('[data-route="/system_webview"] iframe');
-    await expect(frame.getByRole("heading", { name: "在线客服" })).toBeVisible();
+    const frame = await openService(page, api.url);
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     const sandbox = await page.locator('[data-route="/system_webview"] iframe').getAttribute("sandbox");
     expect(sandbox?.split(" ")).not.toContain("allow-top-navigation");
@@ -139,11 +143,7 @@ test.describe("in-app web page", () => {
     page,
     api,
   }) => {
-    await page.goto(
-      `/?${new URLSearchParams({ route: "/system_webview", initialUrl: `${api.url}service` })}`,
-    );
-    const frame = page.frameLocator('[data-route="/system_webview"] iframe');
-    await expect(frame.getByRole("heading", { name: "在线客服" })).toBeVisible();
+    const frame = await openService(page, api.url);
     for (const n of [2, 3]) {
       await frame.getByRole("link", { name: "下一页" }).click();
       await expect(frame.getByRole("heading", { name: `在线客服 第${n}页` })).toBeVisible();
