@@ -129,7 +129,7 @@ test.describe("in-app web page", () => {
     page,
     api,
   }) => {
-    const frame = await openService(page, api.url);
+    await openService(page, api.url);
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     const sandbox = await page.locator('[data-route="/system_webview"] iframe').getAttribute("sandbox");
     expect(sandbox?.split(" ")).not.toContain("allow-top-navigation");
