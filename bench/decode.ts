@@ -6,6 +6,7 @@ import { topicItem } from "../src/common/models/fixtures/channel";
 import { vodCard } from "../src/common/models/fixtures/home";
 import { ChannelGetVodListResModel } from "../src/common/models/respon/channel/get_vod_list";
 import { BodyRes } from "../src/common/models/respon/home_model/body";
+import { interleave } from "./interleave";
 
 const BUDGET = 2.0;
 
@@ -46,32 +47,18 @@ function channelListText(items: number): string {
   });
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-/** Runs both sides alternately so that heat and GC hit them alike; returns median milliseconds. */
+/** Runs both sides alternately; returns median milliseconds. */
 function compare(
   text: string,
   decode: (t: string) => unknown,
   rounds = 60,
 ): { plain: number; typed: number } {
-  for (let i = 0; i < 10; i++) {
-    JSON.parse(text);
-    decode(text);
-  }
-  const plain: number[] = [];
-  const typed: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    let t = performance.now();
-    JSON.parse(text);
-    plain.push(performance.now() - t);
-    t = performance.now();
-    decode(text);
-    typed.push(performance.now() - t);
-  }
-  return { plain: median(plain), typed: median(typed) };
+  const r = interleave(
+    () => JSON.parse(text),
+    () => decode(text),
+    { rounds },
+  );
+  return { plain: r.a, typed: r.b };
 }
 
 const cases: [string, string, (json: unknown) => unknown][] = [

@@ -2,6 +2,7 @@
 // Run: npx tsx bench/sign.ts
 import { md5 } from "js-md5";
 import { CommonUtils, type SigningContext } from "../src/common/utils/common";
+import { interleave } from "./interleave";
 
 const ctx: SigningContext = {
   appId: "0123456789abcdef0123456789abcdef",
@@ -29,16 +30,14 @@ const text = `${Object.keys(signed)
   .map((k) => `${k}=${String(signed[k])}&`)
   .join("")}appKey=${ctx.signKey}`;
 
-function time(label: string, fn: () => void, n: number): number {
-  for (let i = 0; i < n / 10; i++) fn();
-  const start = performance.now();
-  for (let i = 0; i < n; i++) fn();
-  const per = ((performance.now() - start) / n) * 1000;
-  console.log(`${label.padEnd(22)} ${per.toFixed(2)} µs/op`);
-  return per;
-}
-
-const N = 50_000;
-const hashOnly = time("md5 of the text alone", () => md5(text), N);
-const signing = time("signParams", () => CommonUtils.signParams(model, ctx), N);
-console.log(`ratio signParams / md5: ${(signing / hashOnly).toFixed(2)}`);
+// Both sides alternate in batches; the ratio is the median of the rounds' ratios.
+const BATCH = 2_000;
+const r = interleave(
+  () => md5(text),
+  () => CommonUtils.signParams(model, ctx),
+  { rounds: 41, batch: BATCH },
+);
+const perOp = (ms: number) => ((ms / BATCH) * 1000).toFixed(2);
+console.log(`md5 of the text alone   ${perOp(r.a)} µs/op`);
+console.log(`signParams              ${perOp(r.b)} µs/op`);
+console.log(`ratio signParams / md5: ${r.ratio.toFixed(2)} (median of 41 interleaved rounds)`);

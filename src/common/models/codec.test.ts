@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import {
+  copyJson,
   DecodeError,
   f,
+  isNumberMarker,
+  MAX_JSON_DEPTH,
   needsLosslessParse,
   parseJson,
   requestModel,
@@ -136,11 +139,29 @@ describe("numbers in a reply text", () => {
     }
   });
 
-  it("hands plain numbers to any-value fields", () => {
-    const m = CommonResModel.fromJson(
-      parseJson('{"result":true,"operateCode":0,"data":{"p":1.5,"q":[2.0,9007199254740993,"1.0"]}}'),
-    );
-    expect(m.data).toEqual({ p: 1.5, q: [2, 9007199254740992, "1.0"] });
+  it("keeps the exact form of every number in any-value fields, and writes it back unchanged", () => {
+    const data = '{"p":1.10,"q":[2.0,9007199254740993,"1.0",-0.1000000000000000055511],"r":7}';
+    const m = CommonResModel.fromJson(parseJson(`{"result":true,"operateCode":0,"data":${data}}`));
+    const d = m.data as { p: unknown; q: unknown[]; r: unknown };
+    expect([d.p, ...d.q].map((v) => (isNumberMarker(v) ? v.value : v))).toEqual([
+      "1.10",
+      "2.0",
+      "9007199254740993",
+      "1.0",
+      "-0.1000000000000000055511",
+    ]);
+    expect(d.r).toBe(7);
+    expect(stringifyJson(m.data)).toBe(data);
+  });
+
+  it("refuses to write an integer field with a number that is not a safe integer", () => {
+    class Req extends requestModel("Req", { channelId: f.int() }) {}
+    const id = CommonResModel.fromJson(parseJson('{"result":true,"operateCode":0,"data":9007199254740993}'))
+      .data as number;
+    for (const bad of [id, 1.5, 2 ** 53 + 2]) {
+      expect(() => new Req({ channelId: bad }).toJson()).toThrow(TypeError);
+    }
+    expect(new Req({ channelId: 12 }).toJson()).toEqual({ channelId: 12 });
   });
 
   it("gives text-form lists the original text of every element", () => {
@@ -186,6 +207,60 @@ describe("parseJson", () => {
   it("keeps the last of duplicate keys on both paths", () => {
     expect(parseJson('{"a":1,"a":2}')).toEqual({ a: 2 });
     expect(parseJson('{"a":1,"a":2,"b":1.5}')).toMatchObject({ a: 2 });
+  });
+});
+
+describe("copyJson", () => {
+  it.each([
+    [
+      "drops undefined and functions from objects, nulls them in lists",
+      { a: undefined, f: () => 1, l: [undefined, () => 1, 2] },
+    ],
+    ["non-finite numbers become null", { n: Number.NaN, i: Number.POSITIVE_INFINITY, z: -0 }],
+    ["toJSON applies", { d: new Date(Date.UTC(2025, 2, 5)) }],
+    ["a key __proto__ stays an ordinary key", JSON.parse('{"__proto__":{"x":1},"y":[{"__proto__":2}]}')],
+  ])("copies as a JSON text round trip would: %s", (_, value) => {
+    const copy = copyJson(value);
+    expect(stringifyJson(copy)).toBe(JSON.stringify(value));
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+  });
+});
+
+describe("nesting", () => {
+  const nested = (levels: number, inner = "1.5") => "[".repeat(levels) + inner + "]".repeat(levels);
+
+  it.each([
+    [
+      "an any-value field, 50,000 levels",
+      `{"result":true,"operateCode":0,"data":${nested(50_000)}}`,
+      "CommonResModel.data",
+    ],
+    [
+      "an any-value field, 30,000 levels of plain integers",
+      `{"result":true,"operateCode":0,"data":${nested(30_000, "1")}}`,
+      "CommonResModel.data",
+    ],
+    [
+      "an any-value field one level past the bound",
+      `{"result":true,"operateCode":0,"data":${nested(MAX_JSON_DEPTH + 1)}}`,
+      "CommonResModel.data",
+    ],
+  ])("past the bound fails with the path, not the stack: %s", (_, text, path) => {
+    const e = decodeError(() => CommonResModel.fromJson(parseJson(text)));
+    expect([e.path, e.reason]).toEqual([path, `nested deeper than ${MAX_JSON_DEPTH} levels`]);
+  });
+
+  it("past the bound fails in lists of any values and of texts too; at the bound it decodes", () => {
+    expect(decodeError(() => Probe.fromJson(parseJson(`{"req":1,"anys":${nested(40_000)}}`))).path).toBe(
+      "Probe.anys",
+    );
+    expect(decodeError(() => Item.fromJson(parseJson(`{"id":1,"tags":${nested(40_000)}}`))).path).toBe(
+      "Item.tags",
+    );
+    const ok = CommonResModel.fromJson(
+      parseJson(`{"result":true,"operateCode":0,"data":${nested(MAX_JSON_DEPTH)}}`),
+    );
+    expect(stringifyJson(ok.data)).toBe(nested(MAX_JSON_DEPTH));
   });
 });
 

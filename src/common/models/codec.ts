@@ -30,11 +30,44 @@ export function needsLosslessParse(text: string): boolean {
 /** Reads a reply text, keeping what each number looked like. Throws SyntaxError for non-JSON. */
 export function parseJson(text: string): unknown {
   if (!needsLosslessParse(text)) return JSON.parse(text);
-  return losslessParse(text, null, {
-    parseNumber: parseNumberLexeme,
-    // JSON.parse keeps the last of duplicate keys; both paths must agree.
-    onDuplicateKey: (info) => info.newValue,
-  });
+  try {
+    return losslessParse(text, null, {
+      parseNumber: parseNumberLexeme,
+      // JSON.parse keeps the last of duplicate keys; both paths must agree.
+      onDuplicateKey: (info) => info.newValue,
+    });
+  } catch (e) {
+    // The lossless parser recurses: nesting too deep for it is far past the decoders' bound, which then
+    // refuses the reply with its path.
+    if (e instanceof RangeError) return JSON.parse(text);
+    throw e;
+  }
+}
+
+/**
+ * A copy with JSON's rules (undefined and functions dropped from objects, null in lists, non-finite
+ * numbers null, toJSON applied) that keeps number markers, so unsafe integers and fractions keep their text.
+ */
+export function copyJson(value: unknown): unknown {
+  if (value === null || typeof value === "string" || typeof value === "boolean") return value;
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value !== "object") return undefined;
+  if (value instanceof LosslessNumber) return value;
+  if (typeof (value as { toJSON?: unknown }).toJSON === "function")
+    return copyJson((value as { toJSON(): unknown }).toJSON());
+  if (Array.isArray(value)) return value.map((e) => copyJson(e) ?? null);
+  const out: Record<string, unknown> = {};
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    const e = (value as Record<string, unknown>)[key];
+    const v = typeof e === "object" && e !== null ? copyJson(e) : e;
+    if (v === undefined || typeof v === "function") continue;
+    // defineProperty keeps a key "__proto__" an ordinary key, as JSON.parse does.
+    if (key === "__proto__")
+      Object.defineProperty(out, key, { value: v, writable: true, enumerable: true, configurable: true });
+    else out[key] = typeof v === "number" && !Number.isFinite(v) ? null : v;
+  }
+  return out;
 }
 
 /** Writes a JSON text (no spaces). Number markers from parseJson are written as their original text. */
@@ -196,6 +229,11 @@ function spec(
 }
 
 const asIs: Writer = (v) => v;
+// An integer field written with anything else (a number marker past 2^53, a fraction) is refused, never rounded.
+const writeInt: Writer = (v) => {
+  if (typeof v === "number" && Number.isSafeInteger(v)) return v;
+  throw new TypeError(`not an integer: ${isNumberMarker(v) ? v.value : String(v)}`);
+};
 const copyList: Writer = (v: unknown[]) => v.slice();
 
 function readInt(v: unknown): number {
@@ -219,47 +257,23 @@ function readIntOrStr(v: unknown): number | string {
   throw new Fail("expected an integer or a text");
 }
 
-/** "Any JSON value": untested, with number markers turned into plain numbers (copying only what changes). */
-function plainJson(v: unknown): unknown {
-  if (typeof v !== "object" || v === null) return v;
-  if (v instanceof LosslessNumber) return Number(v.value);
-  if (Array.isArray(v)) {
-    let out: unknown[] | null = null;
-    for (let i = 0; i < v.length; i++) {
-      const e = v[i];
-      const p = plainJson(e);
-      if (p !== e) {
-        out ??= v.slice();
-        out[i] = p;
-      }
-    }
-    return out ?? v;
-  }
-  let out: Record<string, unknown> | null = null;
-  const obj = v as Record<string, unknown>;
-  for (const key of Object.keys(obj)) {
-    const e = obj[key];
-    const p = plainJson(e);
-    if (p !== e) {
-      out ??= copyObject(obj);
-      out[key] = p;
-    }
-  }
-  return out ?? v;
-}
+/** Nesting no reply needs; deeper values would overflow the stack of whoever walks them later. */
+export const MAX_JSON_DEPTH = 256;
+const TOO_DEEP = `nested deeper than ${MAX_JSON_DEPTH} levels`;
 
-function copyObject(obj: Record<string, unknown>): Record<string, unknown> {
-  // defineProperty keeps a key "__proto__" an ordinary key, as JSON.parse does.
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(obj)) {
-    Object.defineProperty(out, key, {
-      value: obj[key],
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
+/** "Any JSON value": untested but bounded in depth (walked without recursion); number markers stay. */
+function boundedJson(v: unknown): unknown {
+  if (typeof v !== "object" || v === null) return v;
+  const stack: [unknown, number][] = [[v, 1]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (typeof node !== "object" || node === null || node instanceof LosslessNumber) continue;
+    if (depth > MAX_JSON_DEPTH) throw new Fail(TOO_DEEP);
+    for (const e of Array.isArray(node) ? node : Object.values(node)) {
+      if (typeof e === "object" && e !== null) stack.push([e, depth + 1]);
+    }
   }
-  return out;
+  return v;
 }
 
 /** The text form of one element of a text-form list (7 -> "7"); never fails. */
@@ -287,7 +301,7 @@ function listReader(readElement: Reader): Reader {
 
 const readAnyList: Reader = (v) => {
   if (!Array.isArray(v)) throw new Fail("expected a list");
-  return plainJson(v);
+  return boundedJson(v);
 };
 
 const readStrList = listReader(readStr);
@@ -295,6 +309,7 @@ const readIntList = listReader(readInt);
 const readTextList: Reader = (v) => {
   if (!Array.isArray(v)) throw new Fail("expected a list");
   const out = new Array<string>(v.length);
+  boundedJson(v);
   for (let i = 0; i < v.length; i++) out[i] = textForm(v[i]);
   return out;
 };
@@ -357,18 +372,21 @@ const writeObjList: Writer = (v: ModelInstance[]) => v.map((e) => e.toJson());
 
 export const f = {
   /** A JSON integer in the safe range: 1.5, 1.0, 2^53+1, "7" and true fail. */
-  int: () => new Field<number>(spec("int", readInt, asIs)),
+  int: () => new Field<number>(spec("int", readInt, writeInt)),
   bool: () => new Field<boolean>(spec("bool", readBool, asIs)),
   str: () => new EmptyableField<string>(spec("str", readStr, asIs, () => "")),
   /** Requests whose key carries an integer or a text. */
   intOrStr: () => new Field<number | string>(spec("intOrStr", readIntOrStr, asIs)),
-  /** Any JSON value, untested; absent gives null. */
-  any: () => new Field<unknown>({ ...spec("any", plainJson, asIs), presence: NULLABLE }),
   /**
-   * Any JSON value kept exactly as parseJson gave it, number markers included, for data that a screen
-   * reads again with a model's fromJson (which then stays as strict as a typed field). Write it with stringifyJson.
+   * Any JSON value, untested but for its depth; absent gives null. Numbers that are not safe integers stay
+   * number markers (never rounded): whoever hands one on as an integer must refuse it or send its text.
    */
-  raw: () => new Field<unknown>({ ...spec("raw", asIs, asIs), presence: NULLABLE }),
+  any: () => new Field<unknown>({ ...spec("any", boundedJson, asIs), presence: NULLABLE }),
+  /**
+   * Any JSON value kept exactly as parseJson gave it, for data that a screen reads again with a model's
+   * fromJson (which then stays as strict as a typed field). Write it with stringifyJson.
+   */
+  raw: () => new Field<unknown>({ ...spec("raw", boundedJson, asIs), presence: NULLABLE }),
   obj: <C>(ref: ModelRef<C>) => {
     const t = new ModelTarget(ref);
     return new Field<C>(spec("obj", (v) => decodeObject(t, v), writeObj, null, t));
@@ -463,8 +481,20 @@ function assignInit(target: any, meta: Meta, init: Record<string, unknown>): voi
   }
 }
 
+let modelDepth = 0;
+
 function decodeModel(cls: ModelClassLike<unknown>, meta: Meta, json: unknown): unknown {
   if (!isJsonObject(json)) throw new Fail("expected an object");
+  if (modelDepth >= MAX_JSON_DEPTH) throw new Fail(TOO_DEEP);
+  modelDepth++;
+  try {
+    return decodeFields(cls, meta, json);
+  } finally {
+    modelDepth--;
+  }
+}
+
+function decodeFields(cls: ModelClassLike<unknown>, meta: Meta, json: Record<string, unknown>): unknown {
   const inst = new cls(DECODING) as any;
   const { keys, specs } = meta;
   const n = keys.length;

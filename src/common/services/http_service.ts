@@ -8,7 +8,7 @@ import { Service } from "../../framework/controller";
 import type { CancelToken } from "../../framework/disposable";
 import { locator } from "../../framework/locator";
 import { createHttpClient } from "../../platform/http_client";
-import { parseJson } from "../models/codec";
+import { parseJson, stringifyJson } from "../models/codec";
 import { nav } from "../routers/navigation";
 import { BuildSettings } from "../settings";
 import { CommonUtils, type SigningContext, SigningSource } from "../utils/common";
@@ -188,6 +188,8 @@ export class HttpService extends Service {
       timeout: this.options.timeoutMs ?? HttpService.timeoutMs,
       headers: { "Content-Type": "application/json; charset=utf-8" },
       responseType: "text",
+      // Bodies keep number markers as their text: an id past 2^53 is sent exactly.
+      transformRequest: [(data) => (typeof data === "object" && data !== null ? stringifyJson(data) : data)],
       transformResponse: [parseReply],
       // Only 200 and 201 are replies; anything else reaches the error interceptor.
       validateStatus: (status) => status === 200 || status === 201,

@@ -1,5 +1,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { parseJson, stringifyJson } from "../models/codec";
+import { CommonResModel } from "../models/respon/global/common_res_model";
 import { CommonUtils, type SigningContext } from "./common";
 
 const golden: SigningContext = {
@@ -80,6 +82,19 @@ describe("CommonUtils.signParams", () => {
     expect(keys.indexOf("Zeta")).toBeLessThan(keys.indexOf("_x"));
     expect(keys.indexOf("version")).toBeLessThan(keys.indexOf("versionCode"));
     expect(data).toEqual({ Zeta: "z", _x: "x", a1: 1, alpha: "a" });
+  });
+
+  it("copies the body without rounding: an id past 2^53 is signed and sent as its text", () => {
+    const { data } = CommonResModel.fromJson(
+      parseJson('{"result":true,"operateCode":0,"data":{"channelId":9007199254740993,"ratio":0.10}}'),
+    );
+    const body = CommonUtils.signParams(data, golden);
+    expect(stringifyJson(body)).toContain('"channelId":9007199254740993,');
+    expect(stringifyJson(body)).toContain('"ratio":0.10,');
+    expect(body.sign).toBe(expectedSign(body, golden.signKey));
+    expect(expectedSign(body, golden.signKey)).not.toBe(
+      expectedSign({ ...body, channelId: 9007199254740992 }, golden.signKey),
+    );
   });
 
   it("draws a new request id per request, so identical requests differ in sign", () => {

@@ -1,7 +1,7 @@
 import { md5 } from "js-md5";
 import { v4 as uuidv4 } from "uuid";
 import { platform } from "../../platform";
-import { stringifyJson } from "../models/codec";
+import { copyJson, stringifyJson } from "../models/codec";
 import { BuildSettings } from "../settings";
 
 /** What signing adds besides the model's own fields. */
@@ -50,7 +50,7 @@ export class CommonUtils {
     const ctx = context ?? SigningSource.current?.();
     if (!ctx) throw new Error("signing context is not ready");
     const source = data === undefined || data === null ? {} : hasToJson(data) ? data.toJson() : data;
-    const work = JSON.parse(stringifyJson(source)) as Json;
+    const work = copyJson(source) as Json;
     if (typeof work !== "object" || work === null || Array.isArray(work))
       throw new TypeError("a request body must be an object");
     work.appId = ctx.appId;
