@@ -173,7 +173,7 @@ const cases: Case[] = [
     name: "code 3 with a content that is no number opens nothing",
     code: 3,
     options: { actionContent: "12abc" },
-    toasts: [["error", 'Invalid integer: "12abc"']],
+    toasts: [["error", "打开失败：“12abc”不是有效的整数编号"]],
     callBack: false,
   },
   {
@@ -194,7 +194,7 @@ const cases: Case[] = [
     name: "code 4 with an episode that is no integer opens nothing",
     code: 4,
     options: { actionContent: "7", arg1: "3.5" },
-    toasts: [["error", 'Invalid integer: "3.5"']],
+    toasts: [["error", "打开失败：“3.5”不是有效的整数编号"]],
     callBack: false,
   },
   {
@@ -321,7 +321,7 @@ const cases: Case[] = [
     code: 10,
     signedIn: true,
     options: { actionContent: "5 " },
-    toasts: [["error", 'Invalid integer: "5 "']],
+    toasts: [["error", "打开失败：“5 ”不是有效的整数编号"]],
     callBack: false,
     after: async () => expect(await bodiesOf("/v1/api/gameCenter/getGameDetail")).toEqual([]),
   },
@@ -370,7 +370,7 @@ describe("parseStrictInt", () => {
   it.each(["12abc", "", " 12", "1.5", "1e3", "0x1F", "+1", "9007199254740992", "null", undefined, null])(
     "refuses %j",
     (text) => {
-      expect(() => parseStrictInt(text)).toThrow("Invalid integer");
+      expect(() => parseStrictInt(text)).toThrow(/^打开失败：/);
     },
   );
 });

@@ -627,7 +627,7 @@ describe("start-up advertisement", () => {
       toast: "Could not launch ftp://example.com/x",
     },
     { action: 3, content: "12", route: "/system_column", args: { id: 12 } },
-    { action: 3, content: "12abc", toast: 'Invalid integer: "12abc"' },
+    { action: 3, content: "12abc", toast: "打开失败：“12abc”不是有效的整数编号" },
     {
       action: 4,
       content: "123",
