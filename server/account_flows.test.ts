@@ -250,6 +250,33 @@ describe("spending and earning once", () => {
   });
 
   it.each([
+    ["a refusal", { result: false, msg: "兑换失败" }, { result: false, msg: "兑换失败" }, 0],
+    ["a refusal code", { operateCode: 10008 }, { result: false, operateCode: 10008 }, 0],
+    ["an error status", { status: 500 }, { result: false }, 0],
+    ["a dead line", { dead: true }, undefined, 0],
+    ["a rewrite of the reply's message", { set: { msg: "已兑换" } }, { result: true, msg: "已兑换" }, 1],
+  ])(
+    "a scenario of %s runs the exchange only when it just rewrites the reply",
+    async (_n, s, reply, spent) => {
+      const me = await signInAs(line, "lumora01");
+      const before = await coinsOf(me);
+      const orders = async () =>
+        (await post("exchange/exchangeOrderList", { pageIndex: 1, pageSize: 10 }, me)).data.totalItems;
+      const ordersBefore = await orders();
+      const path = "/v1/api/exchange/exchangeNow";
+      await fetch(`${line}__test/scenario`, {
+        method: "POST",
+        body: JSON.stringify({ path, times: 1, ...s }),
+      });
+      const sent = postSigned(line, path, { goodsId: 12 }, me).then((r) => r.json);
+      if (reply) await expect(sent).resolves.toMatchObject(reply);
+      else await expect(sent).rejects.toThrow();
+      expect(await coinsOf(me)).toBe(before - spent * 600);
+      expect(await orders()).toBe(ordersBefore + spent);
+    },
+  );
+
+  it.each([
     ["too few coins", "yingmi02", 12, "V币不足，还差540V币"],
     ["the per-account limit", "lumora01", 21, "该商品每个账号限兑1次"],
     ["goods that do not exist", "lumora01", 0, "商品不存在或已下架"],

@@ -4,6 +4,8 @@ import { basename, join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "./app";
 import { buildRegistry } from "./areas";
+import { LOG_BYTES, MAX_BODY_BYTES } from "./body_limits";
+import { requestIdWindowMs, ServerState } from "./state";
 import {
   postRaw,
   postSigned,
@@ -204,7 +206,7 @@ describe("scenarios", () => {
     const started = Date.now();
     const pending = postSigned(one, path);
     await new Promise((r) => setTimeout(r, 150));
-    expect((await log(`?path=${path}`))[0]).toMatchObject({ verified: true, status: 0, scenario: true });
+    expect((await log(`?path=${path}`))[0]).toMatchObject({ verified: true, status: 0, scenario: "rewrite" });
     expect((await pending).json.result).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
@@ -325,5 +327,64 @@ describe("cross-origin and media", () => {
     for (const name of [`..%2F${basename(outside)}`, `%2E%2E/${basename(outside)}`, "missing.jpg"]) {
       expect((await fetch(`${one}media/${name}`)).status).toBe(404);
     }
+  });
+});
+
+describe("hostile bodies", () => {
+  const path = "/v1/api/home/header";
+
+  it("refuses an over-large body with an envelope, and logs it cut", async () => {
+    const big = JSON.stringify({ ...signParams({}), pad: "x".repeat(MAX_BODY_BYTES) });
+    const r = await postRaw(one + path.slice(1), big);
+    expect(r.status).toBe(413);
+    expect(r.json).toMatchObject({ result: false, msg: "请求体过大（上限 256 KB）", data: null });
+    const [entry] = await log(`?path=${path}`);
+    expect(entry).toMatchObject({ verified: false, status: 413, body: { cut: true, length: big.length } });
+  });
+
+  it("keeps the log bounded by bytes under a flood of large bodies", async () => {
+    const body = JSON.stringify({ ...signParams({}), pad: "x".repeat(200 * 1024) });
+    for (let i = 0; i < 60; i++) await postRaw(one + path.slice(1), body);
+    const entries = await log(`?path=${path}`);
+    expect(entries).toHaveLength(60);
+    expect(entries[0].body).toEqual({ cut: true, length: body.length, start: body.slice(0, 256) });
+    expect(JSON.stringify(entries).length).toBeLessThan(60 * 1024);
+  });
+
+  it("refuses a deeply nested body, logs it flat, and the log stays readable", async () => {
+    const deep = `{"a":${"[".repeat(50_000)}${"]".repeat(50_000)}}`;
+    const r = await postRaw(one + path.slice(1), deep);
+    expect(r.json).toMatchObject({
+      result: false,
+      msg: expect.stringContaining("nested deeper than 32 levels"),
+    });
+    const res = await fetch(`${one}__test/log?path=${path}`);
+    expect(res.status).toBe(200);
+    const [entry] = (await res.json()).entries;
+    expect(entry.body).toMatchObject({ cut: true, length: deep.length });
+  });
+});
+
+describe("the log", () => {
+  it("drops its oldest entries once their bodies pass the byte bound", () => {
+    const state = new ServerState();
+    const entry = { port: 1, line: 0, method: "POST", path: "/p", url: "/p", known: true, body: null };
+    const rest = { verified: true, reasons: [], scenario: false as const, status: 200, operateCode: 0 };
+    for (let i = 0; i < 10; i++) state.record({ ...entry, ...rest, url: `/p?${i}` }, LOG_BYTES / 4);
+    expect(state.log.map((e) => e.url)).toEqual(["/p?6", "/p?7", "/p?8", "/p?9"]);
+  });
+});
+
+describe("request ids", () => {
+  it("are refused again within the window, and forgotten after it", () => {
+    const state = new ServerState();
+    const t0 = 1_000_000;
+    expect(state.spendRequestId("a", t0)).toBe(true);
+    expect(state.spendRequestId("a", t0 + requestIdWindowMs - 1)).toBe(false);
+    expect(state.spendRequestId("b", t0 + 1)).toBe(true);
+    expect(state.rememberedRequestIds).toBe(2);
+    expect(state.spendRequestId("c", t0 + requestIdWindowMs + 1)).toBe(true);
+    expect(state.rememberedRequestIds).toBe(1);
+    expect(state.spendRequestId("a", t0 + requestIdWindowMs + 2)).toBe(true);
   });
 });

@@ -13,7 +13,8 @@ import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { buildRegistry, type Route } from "./areas";
 import type { LineInfo } from "./areas/types";
-import { type Envelope, fail, OperateCode, refuse } from "./envelope";
+import { LOG_BODY_KEEP, loggedBody, MAX_BODY_BYTES, MAX_BODY_DEPTH, textDepth } from "./body_limits";
+import { type Envelope, fail, OperateCode, ok, refuse } from "./envelope";
 import { mediaHandler } from "./media";
 import {
   addScenario,
@@ -27,7 +28,7 @@ import {
 import { storeOf, testSignIn } from "./seed/store";
 import { loadSettings, type Settings } from "./settings";
 import { type LogEntry, ServerState } from "./state";
-import { verifyBody, verifyQuery } from "./verify";
+import { type BodyVerdict, verifyBody, verifyQuery } from "./verify";
 
 export interface StartOptions {
   /** One line per port; 0 picks a free port. */
@@ -73,11 +74,10 @@ function readJson(request: FastifyRequest): unknown {
   }
 }
 
-/** A request id may be used once per run. */
+/** A request id may be used once within the verifier's window. */
 function spendRequestId(state: ServerState, requestId: unknown, reasons: string[]): void {
   if (typeof requestId !== "string" || requestId === "") return;
-  if (state.seenRequestIds.has(requestId)) reasons.push('"requestId" was used before');
-  else state.seenRequestIds.add(requestId);
+  if (!state.spendRequestId(requestId)) reasons.push('"requestId" was used before');
 }
 
 /** Waits out a scenario's delay; true when the connection was dropped instead of answered. */
@@ -92,10 +92,20 @@ async function holdAndMaybeDrop(
     await sleep(scenario.delayMs, undefined, { signal: shared.stopping }).catch(() => {});
   if (!scenario?.dead && !shared.stopping.aborted) return false;
   // A browser may resend a request whose connection broke: that is not a reuse by the app.
-  if (typeof requestId === "string") shared.state.seenRequestIds.delete(requestId);
+  if (typeof requestId === "string") shared.state.forgetRequestId(requestId);
   reply.hijack();
   request.raw.socket.destroy();
   return true;
+}
+
+/** What a failure scenario answers in place of the handler, before its own fields shape it. */
+function failureEnvelope(s: Scenario): Envelope {
+  if (s.operateCode !== undefined) return { ...refuse(s.operateCode), result: s.result ?? false };
+  if (s.result === false) return fail(s.msg ?? "操作失败");
+  if (s.status !== undefined && (s.status < 200 || s.status > 299))
+    return fail("服务器内部错误", OperateCode.serverError);
+  // Broken types, a text or a replaced body: the reply's form is what fails.
+  return ok(null, "");
 }
 
 function send(
@@ -132,24 +142,29 @@ function apiRoute(shared: Shared, line: LineInfo) {
     const route = registry.get(path);
     const scenario = takeScenario(state.scenarios, path, line.port);
     const rawBody = typeof request.body === "string" ? request.body : undefined;
-    const verdict = verifyBody(rawBody, request.headers["content-type"], settings, {
-      anonymous: route?.anonymous,
-    });
+    // Parsing or logging a deeply nested body would overflow the stack: refused unread, logged flat.
+    const tooDeep = rawBody !== undefined && textDepth(rawBody) > MAX_BODY_DEPTH;
+    const verdict: BodyVerdict = tooDeep
+      ? { ok: false, reasons: [`body is nested deeper than ${MAX_BODY_DEPTH} levels`], body: null }
+      : verifyBody(rawBody, request.headers["content-type"], settings, { anonymous: route?.anonymous });
     spendRequestId(state, verdict.body?.requestId, verdict.reasons);
-    const entry = state.record({
-      port: line.port,
-      line: line.index,
-      method: "POST",
-      path,
-      url: request.url,
-      known: route !== undefined,
-      body: verdict.body ?? rawBody ?? null,
-      verified: verdict.reasons.length === 0,
-      reasons: verdict.reasons,
-      scenario: scenario !== undefined,
-      status: 0,
-      operateCode: null,
-    });
+    const entry = state.record(
+      {
+        port: line.port,
+        line: line.index,
+        method: "POST",
+        path,
+        url: request.url,
+        known: route !== undefined,
+        body: loggedBody(verdict.body ?? rawBody ?? null, rawBody, tooDeep),
+        verified: verdict.reasons.length === 0,
+        reasons: verdict.reasons,
+        scenario: scenario?.kind ?? false,
+        status: 0,
+        operateCode: null,
+      },
+      Math.min(rawBody?.length ?? 0, LOG_BODY_KEEP),
+    );
     if (await holdAndMaybeDrop(scenario, shared, request, reply, verdict.body?.requestId)) return reply;
 
     if (!route) return send(reply, entry, shared, 404, fail("接口不存在", OperateCode.unknownPath), scenario);
@@ -160,10 +175,8 @@ function apiRoute(shared: Shared, line: LineInfo) {
     if (typeof body.token === "string" && state.expiredTokens.has(body.token)) {
       return send(reply, entry, shared, 200, refuse(OperateCode.signInExpired), scenario);
     }
-    if (scenario?.operateCode !== undefined) {
-      const refused = refuse(scenario.operateCode);
-      refused.result = scenario.result ?? false;
-      return send(reply, entry, shared, 200, shapeReply(refused, scenario), scenario);
+    if (scenario?.kind === "failure") {
+      return send(reply, entry, shared, 200, shapeReply(failureEnvelope(scenario), scenario), scenario);
     }
     let envelope: Envelope;
     try {
@@ -194,7 +207,7 @@ function configRoute(shared: Shared, line: LineInfo) {
       body: verdict.query,
       verified: verdict.reasons.length === 0,
       reasons: verdict.reasons,
-      scenario: scenario !== undefined,
+      scenario: scenario?.kind ?? false,
       status: 0,
       operateCode: null,
     });
@@ -289,6 +302,7 @@ const page = (title: string, text: string, more = "") =>
 async function buildLine(shared: Shared, line: LineInfo, mediaDir: string): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
+    bodyLimit: MAX_BODY_BYTES,
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
   });
@@ -321,6 +335,28 @@ async function buildLine(shared: Shared, line: LineInfo, mediaDir: string): Prom
       .send(page(title, "客服工作时间：每天 9:00 - 23:00。", next));
   });
   testRoutes(app, shared);
+  app.setErrorHandler((error: { code?: string; statusCode?: number }, request, reply) => {
+    if (error.code !== "FST_ERR_CTP_BODY_TOO_LARGE") return reply.send(error);
+    const length = Number(request.headers["content-length"] ?? 0) || 0;
+    shared.state.record({
+      port: line.port,
+      line: line.index,
+      method: request.method,
+      path: normalisePath(request.url),
+      url: request.url.slice(0, 512),
+      known: shared.registry.has(normalisePath(request.url)),
+      body: { cut: true, length },
+      verified: false,
+      reasons: [`body is larger than ${MAX_BODY_BYTES} bytes`],
+      scenario: false,
+      status: 413,
+      operateCode: OperateCode.badRequest,
+    });
+    return reply
+      .code(413)
+      .type("application/json; charset=utf-8")
+      .send(JSON.stringify(fail(`请求体过大（上限 ${MAX_BODY_BYTES / 1024} KB）`)));
+  });
   return app;
 }
 

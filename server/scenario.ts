@@ -1,5 +1,13 @@
+/**
+ * A failure (a dead line, an error status, a refusal, a reply that is broken or replaced) never runs the
+ * endpoint's handler, so a refused exchange spends nothing; a rewrite runs it and then edits its reply.
+ */
+export type ScenarioKind = "failure" | "rewrite";
+
 /** A switch that changes how a path answers, set by the tests. */
 export interface Scenario {
+  /** Derived from the fields when the scenario is set; never given. */
+  kind?: ScenarioKind;
   /** A served path ("/v1/api/home/header", "/config.json") or "*" for every path. */
   path: string;
   /** Only this line; every line when absent. */
@@ -39,7 +47,7 @@ const any: Check = () => true;
 const unsafeSegment = (s: string) => s === "__proto__" || s === "constructor" || s === "prototype";
 const isDotted: Check = (v) => typeof v === "string" && v !== "" && !v.split(".").some(unsafeSegment);
 
-const fields: Record<keyof Scenario, Check> = {
+const fields: Record<Exclude<keyof Scenario, "kind">, Check> = {
   path: (v) => typeof v === "string" && (v === "*" || v.startsWith("/") || v.startsWith("v1/")),
   port: isInt,
   delayMs: (v) => isInt(v) && (v as number) >= 0 && (v as number) <= 120_000,
@@ -69,13 +77,26 @@ export function parseScenario(input: unknown): Scenario | string {
   if (typeof input !== "object" || input === null || Array.isArray(input))
     return "a scenario is a JSON object";
   for (const [key, value] of Object.entries(input)) {
-    const checkField = fields[key as keyof Scenario];
+    const checkField = fields[key as keyof typeof fields];
     if (!checkField) return `unknown scenario field "${key}"`;
     if (!checkField(value)) return `bad value for scenario field "${key}"`;
   }
   const scenario = input as Scenario;
   if (scenario.path === undefined) return 'a scenario needs a "path"';
-  return scenario.path === "*" ? scenario : { ...scenario, path: normalisePath(scenario.path) };
+  const path = scenario.path === "*" ? "*" : normalisePath(scenario.path);
+  return { ...scenario, path, kind: kindOf(scenario) };
+}
+
+function kindOf(s: Scenario): ScenarioKind {
+  const failed =
+    s.dead === true ||
+    s.result === false ||
+    s.operateCode !== undefined ||
+    s.badTypes === true ||
+    Boolean(s.nonJson) ||
+    Object.hasOwn(s, "body") ||
+    (s.status !== undefined && (s.status < 200 || s.status > 299));
+  return failed ? "failure" : "rewrite";
 }
 
 /** Adds a scenario, replacing one for the same path and line. */

@@ -1,4 +1,5 @@
-import type { Scenario } from "./scenario";
+import { LOG_BYTES } from "./body_limits";
+import type { Scenario, ScenarioKind } from "./scenario";
 
 /** One request as it reached a line, for the tests to inspect. */
 export interface LogEntry {
@@ -16,7 +17,8 @@ export interface LogEntry {
   body: unknown;
   verified: boolean;
   reasons: string[];
-  scenario: boolean;
+  /** The kind of scenario that shaped the reply, if any. */
+  scenario: ScenarioKind | false;
   status: number;
   operateCode: number | null;
 }
@@ -27,6 +29,7 @@ export interface Session {
 }
 
 const logLimit = 5000;
+export const requestIdWindowMs = 10 * 60_000;
 
 /** Everything the lines share; `reset` returns it to the state of a fresh start. */
 export class ServerState {
@@ -34,15 +37,20 @@ export class ServerState {
   log: LogEntry[] = [];
   scenarios: Scenario[] = [];
   expiredTokens = new Set<string>();
-  seenRequestIds = new Set<string>();
+  /** Request ids seen within the window, oldest first, with when they arrived. */
+  private readonly seenRequestIds = new Map<string, number>();
   /** Signed-in users by token. */
   sessions = new Map<string, Session>();
   /** Run by `reset` after the core state is cleared: areas drop their own changes here. */
   readonly resetHooks: Array<() => void> = [];
   private seq = 0;
+  private logSizes: number[] = [];
+  private logBytes = 0;
 
   reset(): void {
     this.log = [];
+    this.logSizes = [];
+    this.logBytes = 0;
     this.scenarios = [];
     this.expiredTokens.clear();
     this.seenRequestIds.clear();
@@ -50,10 +58,45 @@ export class ServerState {
     for (const hook of this.resetHooks) hook();
   }
 
-  record(entry: Omit<LogEntry, "seq" | "at">): LogEntry {
+  /**
+   * Spends a request id: false when it was used within the window. Ids older than the window are
+   * forgotten, so a long run keeps a bounded memory (a replay that late fails the app's other checks).
+   */
+  spendRequestId(id: string, now = Date.now()): boolean {
+    for (const [old, at] of this.seenRequestIds) {
+      if (now - at < requestIdWindowMs) break;
+      this.seenRequestIds.delete(old);
+    }
+    if (this.seenRequestIds.has(id)) return false;
+    this.seenRequestIds.set(id, now);
+    return true;
+  }
+
+  /** A request whose connection the server dropped may be resent by the browser: not a reuse. */
+  forgetRequestId(id: string): void {
+    this.seenRequestIds.delete(id);
+  }
+
+  /** How many request ids are remembered (tests). */
+  get rememberedRequestIds(): number {
+    return this.seenRequestIds.size;
+  }
+
+  /** Logs a request; `bytes` is the size of its body, which bounds the log together with the count. */
+  record(entry: Omit<LogEntry, "seq" | "at">, bytes = 0): LogEntry {
     const full = { ...entry, seq: ++this.seq, at: Date.now() };
     this.log.push(full);
-    if (this.log.length > logLimit) this.log.splice(0, this.log.length - logLimit);
+    this.logSizes.push(bytes);
+    this.logBytes += bytes;
+    let drop = 0;
+    while (this.log.length - drop > logLimit || (this.logBytes > LOG_BYTES && drop < this.log.length - 1)) {
+      this.logBytes -= this.logSizes[drop];
+      drop++;
+    }
+    if (drop > 0) {
+      this.log.splice(0, drop);
+      this.logSizes.splice(0, drop);
+    }
     return full;
   }
 
