@@ -15,6 +15,7 @@ import {
   testIdentity,
   testSettings,
 } from "./testing/client";
+import { signInAs } from "./testing/sign_in";
 
 // The client's 100 paths, kept apart from the server's area modules, plus the splash screen's initialisation.
 const clientPaths =
@@ -159,6 +160,32 @@ describe("endpoints", () => {
     expect(expired.json).toMatchObject({ result: false, operateCode: 10001, msg: expect.any(String) });
     const fresh = await postSigned(one, "/v1/api/users/userCenter/index", {}, other);
     expect(fresh.json).toMatchObject({ result: true, operateCode: 0 });
+  });
+});
+
+describe("addresses in replies", () => {
+  it("are all pages of the line that answered, and each of them loads", async () => {
+    const me = await signInAs(one, "lumora01");
+    const found = new Set<string>();
+    const collect = (v: unknown): void => {
+      if (typeof v === "string" && /^https?:\/\//i.test(v)) found.add(v);
+      else if (typeof v === "object" && v !== null) for (const e of Object.values(v)) collect(e);
+    };
+    const bodies: Record<string, Record<string, unknown>> = {
+      "/v1/api/gameCenter/getGameDetail": { id: 1 },
+    };
+    for (const p of clientPaths) collect((await postSigned(one, p, bodies[p] ?? {}, me)).json);
+    collect((await postSigned(one, "/v1/api/basic/init", {}, me)).json);
+    expect(found.size).toBeGreaterThan(10);
+    const elsewhere = [...found].filter((u) => !u.startsWith(one));
+    expect(elsewhere).toEqual([]);
+    // Media have their own tests (this server's media folder is empty); the line itself is no page.
+    const pages = [...new Set([...found].map((u) => u.split("?")[0]))].filter(
+      (u) => u !== one && !u.startsWith(`${one}media/`),
+    );
+    expect(pages.length).toBeGreaterThan(3);
+    const statuses = await Promise.all(pages.map(async (u) => [u, (await fetch(u)).status]));
+    expect(statuses.filter(([, status]) => status !== 200 && status !== 206)).toEqual([]);
   });
 });
 

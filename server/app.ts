@@ -324,6 +324,12 @@ async function buildLine(shared: Shared, line: LineInfo, mediaDir: string): Prom
       .type("text/html; charset=utf-8")
       .send(page("Lumora 下载", "请在手机浏览器中打开本页，下载安装最新版本。")),
   );
+  // Every address the server hands out is a page of its own, so browser tests never leave loopback.
+  const html = (title: string, text: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
+    reply.type("text/html; charset=utf-8").send(page(title, text));
+  app.get("/download/*", html("Lumora 安装包", "演示环境不提供安装包下载。"));
+  app.get("/game/*", html("Lumora 游戏", "欢迎来到游戏大厅。"));
+  app.get("/site", html("Lumora", "在线观看海量影视，尽在 Lumora。"));
   // Numbered pages, each linking to the next, so that tests can follow links inside a frame.
   app.get("/service", async (request, reply) => {
     const n = Number((request.query as { page?: string }).page ?? "1");

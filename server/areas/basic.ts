@@ -41,6 +41,7 @@ export const basic: AreaModule = {
   anonymous: ["init"],
   handlers: {
     init: (_body, ctx) => ok(initData(ctx)),
-    aboutUs: () => ok({ contactUs: "客服邮箱：kefu@lumora.example", webUrl: "https://www.lumora.example" }),
+    aboutUs: (_body, ctx) =>
+      ok({ contactUs: "客服邮箱：kefu@lumora.example", webUrl: `${ctx.line.url}site` }),
   },
 };

@@ -7,6 +7,6 @@ import type { AreaModule } from "./types";
 export const game: AreaModule = {
   area: "game",
   handlers: {
-    getLoginUrl: signedIn((_body, _ctx, user) => ok(gameLoginUrl(user.userId, null), "")),
+    getLoginUrl: signedIn((_body, ctx, user) => ok(gameLoginUrl(ctx.line.url, user.userId, null), "")),
   },
 };

@@ -44,9 +44,9 @@ export const gameCenter: AreaModule = {
       );
     },
 
-    getGameDetail: signedIn((body, _ctx, user) => {
+    getGameDetail: signedIn((body, ctx, user) => {
       const found = gameById(body.id);
-      return found ? ok(gameLoginUrl(user.userId, found.id), "") : fail("游戏不存在或已下线");
+      return found ? ok(gameLoginUrl(ctx.line.url, user.userId, found.id), "") : fail("游戏不存在或已下线");
     }),
   },
 };

@@ -375,11 +375,11 @@ export const gameBanners: GameBanner[] = [
 
 export const gameLogo = "media/images/icon/game.svg";
 
-/** The partner's sign-in address: its lobby, or one game; the ticket is fresh each time. */
-export function gameLoginUrl(userId: number, gameId: number | null): string {
+/** The partner's sign-in address (a page of this line): its lobby, or one game; a fresh ticket each time. */
+export function gameLoginUrl(lineUrl: string, userId: number, gameId: number | null): string {
   const ticket = randomBytes(8).toString("hex");
   const place = gameId === null ? "lobby" : `play/${gameId}`;
-  return `https://game.lumora.example/${place}?uid=${userId}&ticket=${ticket}`;
+  return `${lineUrl}game/${place}?uid=${userId}&ticket=${ticket}`;
 }
 
 /** Invitation reward steps: friends needed and coins paid. */
