@@ -153,5 +153,5 @@ it("opened without the number it says so and closes; without a calling code it c
   expect(ctrl.isClosed).toBe(true);
   expect(ctrl.countdownTimer.running).toBe(false);
   for (const args of [{ mobile: MOBILE }, { mobile: MOBILE, mobileCode: "eighty-six" }])
-    expect(() => openVerify(args)).toThrow(/mobileCode|Invalid integer/);
+    expect(() => openVerify(args)).toThrow(/mobileCode|不是有效的整数编号/);
 });
