@@ -34,3 +34,19 @@ test.describe("small system pages", () => {
     });
   }
 });
+
+test("starts and checks its lines when the browser blocks site data", async ({ page, api }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto("/");
+  await expect(page.locator('[data-route="/system_splash"]')).toBeVisible();
+  await expect.poll(async () => (await api.log("/v1/api/basic/init")).length).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { type PreferencesBackend, webPreferences } from "../../platform/preferences";
+import { debugLog } from "./debug";
 
 type Kind = "string" | "int" | "double" | "list" | "bool";
 type Stored = { k: Kind; v: unknown };
@@ -69,7 +70,14 @@ export class Storage {
   async init(backend: PreferencesBackend = webPreferences): Promise<void> {
     if (this._prefs) throw new Error("Storage is already open");
     this._prefs = backend;
-    const raw = await backend.load();
+    let raw: Map<string, string>;
+    try {
+      raw = await backend.load();
+    } catch (e) {
+      // Site data blocked (the browser throws SecurityError): this session keeps its values in memory.
+      debugLog("preference store unavailable, nothing will persist:", e);
+      raw = new Map();
+    }
     for (const [key, text] of raw) {
       try {
         const parsed = JSON.parse(text) as Stored;
