@@ -3,12 +3,16 @@ import { FilterPage } from "../../pages/filter/filter/view";
 import { SearchIndexPage } from "../../pages/filter/search_index/view";
 import { SearchResultPage } from "../../pages/filter/search_result/view";
 import { EmptyPage } from "../../pages/system/empty/view";
+import { LoginPage } from "../../pages/system/login/view";
+import { LoginPinPage } from "../../pages/system/login_pin/view";
+import { LoginVerifyPage } from "../../pages/system/login_verify/view";
 import { MainPage } from "../../pages/system/main/view";
 import { NetworkErrPage } from "../../pages/system/network_err/view";
 import { NodataPage } from "../../pages/system/nodata/view";
 import { PlayFullscreenPage } from "../../pages/system/play_fullscreen/view";
 import { PlayPinpPage } from "../../pages/system/play_pinp/view";
 import { PlayerDetailsPage } from "../../pages/system/player_details/view";
+import { RegisterPage } from "../../pages/system/register/view";
 import { SplashPage } from "../../pages/system/splash/view";
 import { UserAgreementPage } from "../../pages/system/user_agreement/view";
 import { WebviewPage } from "../../pages/system/webview/view";
@@ -22,6 +26,10 @@ const built: Partial<Record<RouteName, PageContent>> = {
   "/filter_filter": FilterPage,
   "/filter_search_index": SearchIndexPage,
   "/filter_search_result": SearchResultPage,
+  "/system_login": LoginPage,
+  "/system_login_pin": LoginPinPage,
+  "/system_login_verify": LoginVerifyPage,
+  "/system_register": RegisterPage,
   "/system_splash": SplashPage,
   "/system_main": MainPage,
   "/system_network_err": NetworkErrPage,

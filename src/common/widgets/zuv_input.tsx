@@ -67,6 +67,8 @@ export interface ZUVInputProps {
   cursorHeight?: number;
   onSubmitted?: (text: string) => void;
   onTap?: () => void;
+  /** What the browser may fill in ("username", "current-password", "one-time-code", "off"). */
+  autoComplete?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -107,6 +109,7 @@ function ZUVInputBase({
   inputFormatters,
   onSubmitted,
   onTap,
+  autoComplete,
   className,
   style,
 }: ZUVInputProps): ReactNode {
@@ -177,6 +180,7 @@ function ZUVInputBase({
     autoCorrect: "off",
     autoCapitalize: "off",
     spellCheck: false,
+    autoComplete,
     enterKeyHint: type === "search" ? ("search" as const) : undefined,
     onChange,
     onCompositionStart,
