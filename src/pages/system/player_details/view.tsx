@@ -5,12 +5,12 @@ import type {
   EpItemModel,
   VodPlayerKindModel,
 } from "../../../common/models/respon/vod_info/vod_detail_model";
-import { nav } from "../../../common/routers/navigation";
 import { px, w } from "../../../common/style/size";
 import { ImageWidget } from "../../../common/widgets/image";
+import { showZUVBottomSheet } from "../../../common/widgets/zuv_bottom_sheet";
+import type { OverlayBuild } from "../../../common/widgets/zuv_dialog";
 import { ZuvLoadingMusic } from "../../../common/widgets/zuv_loading_music";
 import { Builder, useController } from "../../../framework/builder";
-import type { StackEntry } from "../../../framework/navigator";
 import { GameEntrance } from "../main/widgets/game_entrance";
 import { PlayerDetailsIds as Ids, PlayerDetailsController } from "./controller";
 import css from "./view.module.css";
@@ -341,33 +341,22 @@ function IntroTab({ c }: { c: Ctrl }): ReactNode {
   );
 }
 
-/** The sheets cover exactly the screen below the 16:9 video. */
-function Sheet(props: { entry: StackEntry; label: string; children: ReactNode }): ReactNode {
-  return (
-    <div className={css.sheetBackdrop}>
-      <button
-        type="button"
-        aria-label="关闭"
-        style={{ position: "absolute", inset: 0, background: "transparent", border: 0 }}
-        onClick={() => nav.close(props.entry)}
-      />
-      <div
-        role="dialog"
-        aria-label={props.label}
-        className={css.sheet}
-        style={{
-          height: `calc(100% - ${px.screenWidth * (9 / 16)}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        {props.children}
-      </div>
-    </div>
-  );
+/** The sheets cover exactly the screen below the 16:9 video; a tap above them closes them. */
+function showSheet<R>(label: string, build: OverlayBuild<R>): Promise<R | undefined> {
+  return showZUVBottomSheet(build, {
+    label,
+    barrierDismissible: true,
+    barrierColor: "rgb(0 0 0 / 0.3)",
+    className: css.sheet,
+    style: {
+      height: `calc(100% - ${px.screenWidth * (9 / 16)}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px))`,
+    },
+  });
 }
 
 async function openLineSheet(c: Ctrl): Promise<void> {
-  const chosen = await nav.showOverlay<VodPlayerKindModel>("sheet", (entry: StackEntry) => (
-    <Sheet entry={entry} label="切换线路">
+  const chosen = await showSheet<VodPlayerKindModel>("切换线路", ({ close }) => (
+    <>
       <div className={css.grab} />
       <div className={css.hint}>如遇卡顿或无法播放请切换线路资源或反馈哦～</div>
       <div className={css.lineList}>
@@ -379,7 +368,7 @@ async function openLineSheet(c: Ctrl): Promise<void> {
               type="button"
               className={`${css.lineCard} ${selected ? css.lineSelected : ""}`}
               aria-pressed={selected}
-              onClick={() => nav.close(entry, line)}
+              onClick={() => close(line)}
             >
               <PlayerGlyph name="line" size={w(20)} />
               <span className={css.lineText}>
@@ -394,20 +383,18 @@ async function openLineSheet(c: Ctrl): Promise<void> {
           );
         })}
       </div>
-    </Sheet>
+    </>
   ));
   if (chosen) c.changeVodPlayerKind(chosen);
 }
 
 async function openEpisodeSheet(c: Ctrl): Promise<void> {
-  await nav.showOverlay("sheet", (entry: StackEntry) => (
-    <Sheet entry={entry} label="选集">
-      <EpDialogWidget
-        vodInfoEpId={c.vodInfoEpId}
-        epItems={c.epList}
-        onSelect={(ep) => void c.changeVodPlayerEp(ep, c.epList)}
-        onClose={() => nav.close(entry)}
-      />
-    </Sheet>
+  await showSheet("选集", ({ close }) => (
+    <EpDialogWidget
+      vodInfoEpId={c.vodInfoEpId}
+      epItems={c.epList}
+      onSelect={(ep) => void c.changeVodPlayerEp(ep, c.epList)}
+      onClose={() => close()}
+    />
   ));
 }

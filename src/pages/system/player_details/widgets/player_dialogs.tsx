@@ -1,45 +1,43 @@
 import type { ReactNode } from "react";
-import { nav } from "../../../../common/routers/navigation";
-import type { StackEntry } from "../../../../framework/navigator";
+import { type OverlayControl, showZUVDialog } from "../../../../common/widgets/zuv_dialog";
 import type { PlayerUi } from "../player_ui";
 import css from "./player_dialogs.module.css";
 
 interface TwoButtonProps {
-  entry: StackEntry;
-  label: string;
+  control: OverlayControl<boolean>;
   message: string;
   cancel: string;
   confirm: string;
 }
 
-/** A dark box with a message and two equal buttons; Back answers like the grey one. */
+/** A dark box with a message and two equal buttons. */
 function TwoButtonDialog(props: TwoButtonProps): ReactNode {
-  const landscape = typeof matchMedia === "function" && matchMedia("(orientation: landscape)").matches;
   return (
-    <div className={css.backdrop}>
-      <div role="dialog" aria-label={props.label} className={`${css.box} ${landscape ? css.landscape : ""}`}>
-        <div className={css.message}>{props.message}</div>
-        <div className={css.row}>
-          <button type="button" className={css.button} onClick={() => nav.close(props.entry, false)}>
-            {props.cancel}
-          </button>
-          <button
-            type="button"
-            className={`${css.button} ${css.red}`}
-            onClick={() => nav.close(props.entry, true)}
-          >
-            {props.confirm}
-          </button>
-        </div>
+    <>
+      <div className={css.message}>{props.message}</div>
+      <div className={css.row}>
+        <button type="button" className={css.button} onClick={() => props.control.close(false)}>
+          {props.cancel}
+        </button>
+        <button
+          type="button"
+          className={`${css.button} ${css.red}`}
+          onClick={() => props.control.close(true)}
+        >
+          {props.confirm}
+        </button>
       </div>
-    </div>
+    </>
   );
 }
 
+/** Back answers like the grey button. */
 async function ask(label: string, message: string, cancel: string, confirm: string): Promise<boolean> {
-  const answer = await nav.showOverlay<boolean>("dialog", (entry: StackEntry) => (
-    <TwoButtonDialog entry={entry} label={label} message={message} cancel={cancel} confirm={confirm} />
-  ));
+  const landscape = typeof matchMedia === "function" && matchMedia("(orientation: landscape)").matches;
+  const answer = await showZUVDialog<boolean>(
+    (control) => <TwoButtonDialog control={control} message={message} cancel={cancel} confirm={confirm} />,
+    { label, className: `${css.box} ${landscape ? css.landscape : ""}` },
+  );
   return answer === true;
 }
 
