@@ -56,7 +56,7 @@ describe("LeakTracker", () => {
   });
 
   it("names a page entry by its route and a controller by its page; an entry's own store never counts", () => {
-    const nav = new Navigator({ resolve: () => "page" });
+    const nav = new Navigator(() => ({ page: "page" }));
     nav.offAll("/main");
     nav.push("/webview");
     const left = toDisposable(() => {});

@@ -1,3 +1,4 @@
+import { type Disposable, toDisposable } from "./disposable";
 import { afterFrame } from "./frame";
 
 export type Class<T> = abstract new (...args: any[]) => T;
@@ -28,12 +29,7 @@ export class Locator {
 
   put<T extends object>(instance: T, options: PutOptions = {}): T {
     const cls = options.as ?? (instance.constructor as Class<unknown>);
-    const tag = options.tag ?? NO_TAG;
-    let byTag = this.registry.get(cls);
-    if (!byTag) this.registry.set(cls, (byTag = new Map()));
-    let stack = byTag.get(tag);
-    if (!stack) byTag.set(tag, (stack = []));
-    stack.push(instance);
+    this.stackOf(cls, options.tag ?? NO_TAG).push(instance);
     const life = instance as Lifecycled;
     const result = life._init?.();
     if (result && typeof (result as Promise<void>).catch === "function") {
@@ -41,6 +37,35 @@ export class Locator {
     }
     if ((options.ready ?? "frame") === "frame" && life._ready) afterFrame(() => life._ready?.());
     return instance;
+  }
+
+  /**
+   * Registers `instance` under `cls` (an abstract class the lower layers know) without running its
+   * lifecycle, which its owner runs; disposing the result removes exactly this registration.
+   */
+  provide<T extends object>(cls: Class<T>, instance: T, tag?: string): Disposable {
+    this.stackOf(cls, tag ?? NO_TAG).push(instance);
+    return toDisposable(() => void this.remove(cls, tag ?? NO_TAG, instance));
+  }
+
+  private stackOf(cls: Class<unknown>, tag: string): object[] {
+    let byTag = this.registry.get(cls);
+    if (!byTag) this.registry.set(cls, (byTag = new Map()));
+    let stack = byTag.get(tag);
+    if (!stack) byTag.set(tag, (stack = []));
+    return stack;
+  }
+
+  private remove(cls: Class<unknown>, tag: string, instance: unknown): object | undefined {
+    const byTag = this.registry.get(cls);
+    const stack = byTag?.get(tag);
+    if (!stack?.length) return undefined;
+    const index = instance === undefined ? stack.length - 1 : stack.lastIndexOf(instance as object);
+    if (index < 0) return undefined;
+    const [removed] = stack.splice(index, 1);
+    if (!stack.length) byTag!.delete(tag);
+    if (!byTag!.size) this.registry.delete(cls);
+    return removed;
   }
 
   find<T>(cls: Class<T>, tag?: string): T {
@@ -66,16 +91,8 @@ export class Locator {
 
   /** Removes `instance` (default: the newest of the class and tag) and closes it. */
   delete<T>(cls: Class<T>, options: { tag?: string; instance?: T } = {}): boolean {
-    const byTag = this.registry.get(cls);
-    const tag = options.tag ?? NO_TAG;
-    const stack = byTag?.get(tag);
-    if (!stack?.length) return false;
-    const index =
-      options.instance === undefined ? stack.length - 1 : stack.lastIndexOf(options.instance as object);
-    if (index < 0) return false;
-    const [removed] = stack.splice(index, 1);
-    if (!stack.length) byTag!.delete(tag);
-    if (!byTag!.size) this.registry.delete(cls);
+    const removed = this.remove(cls, options.tag ?? NO_TAG, options.instance);
+    if (!removed) return false;
     (removed as Lifecycled)._close?.();
     return true;
   }

@@ -6,7 +6,7 @@ import { Locator } from "./locator";
 import { Navigator, type StackEntry } from "./navigator";
 
 const page = { kind: "fake page" };
-const newNav = () => new Navigator({ resolve: (name) => (name.startsWith("/") ? page : undefined) });
+const newNav = () => new Navigator((name) => (name.startsWith("/") ? { page } : undefined));
 
 describe("Navigator", () => {
   it("settles a push with the result on pop, and with nothing when replaced by offAll", async () => {

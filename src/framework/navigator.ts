@@ -1,5 +1,6 @@
 import type { RouteArguments } from "./controller";
 import { type Disposable, DisposableStore, disposableTracker } from "./disposable";
+import { Emitter } from "./event";
 
 export type EntryKind = "page" | "dialog" | "sheet";
 
@@ -82,9 +83,15 @@ export type ArgsParam<A> = [A] extends [void]
  */
 export type ArgumentCheck = (name: string, args: RouteArguments) => RouteArguments;
 
-export interface RouteResolver {
-  /** The content for a named route; undefined when the name is not in the table. */
-  resolve(name: string): unknown;
+/** A route's page: at hand (pages of the entry chunk) or loaded the first time the route opens. */
+export type RouteSource = { readonly page: unknown } | { readonly load: () => Promise<unknown> };
+export type RouteTable = Readonly<Record<string, RouteSource>>;
+/** Answers names the table lacks (tests); undefined for an unknown name. */
+export type RouteLookup = (name: string) => RouteSource | undefined;
+
+export interface LoadFailure {
+  readonly name: string;
+  readonly error: unknown;
 }
 
 /**
@@ -102,10 +109,106 @@ export class Navigator<P extends object = Record<string, RouteArguments | void>>
   /** Called when Back is pressed on the first route and nothing intercepts it. */
   onExit: () => void = () => {};
 
-  constructor(private resolver: RouteResolver) {}
+  private readonly routes = new Map<string, RouteSource>();
+  private readonly loaded = new Map<string, unknown>();
+  private readonly loading = new Map<string, Promise<unknown>>();
+  /** Routes whose page is loading for a push, replace or offAll. */
+  private readonly opening = new Set<string>();
+  /** Bumped by a replace-all: opens asked for before it belong to the stack it removed. */
+  private epoch = 0;
+  private readonly loadFailed = new Emitter<LoadFailure>();
+  /** A page module failed to load; the stack stayed as it was and the route can be opened again. */
+  readonly onDidFailToLoad = this.loadFailed.event;
 
-  setResolver(resolver: RouteResolver): void {
-    this.resolver = resolver;
+  constructor(private readonly fallback: RouteLookup = () => undefined) {}
+
+  /** The entry point hands the navigator its route table (names already known are replaced). */
+  addRoutes(table: RouteTable): void {
+    for (const [name, source] of Object.entries(table)) {
+      this.routes.set(name, source);
+      this.loaded.delete(name);
+    }
+  }
+
+  private source(name: string): RouteSource | undefined {
+    return this.routes.get(name) ?? this.fallback(name);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.source(name) !== undefined;
+  }
+
+  /** The route's page if it is at hand without loading. */
+  pageOf(name: string): unknown {
+    const source = this.source(name);
+    if (!source) return undefined;
+    return "page" in source ? source.page : this.loaded.get(name);
+  }
+
+  /** Loads a route's page once; a failure is reported and forgotten, so the next call tries again. */
+  load(name: string): Promise<unknown> {
+    return this.fetchPage(name).catch((error) => {
+      this.loadFailed.fire({ name, error });
+      throw error;
+    });
+  }
+
+  /** Starts loading a route's page ahead of its first opening; a failure waits for that opening. */
+  preload(name: string): void {
+    this.fetchPage(name).catch(() => undefined);
+  }
+
+  private fetchPage(name: string): Promise<unknown> {
+    const ready = this.pageOf(name);
+    if (ready !== undefined) return Promise.resolve(ready);
+    const source = this.source(name);
+    if (!source || "page" in source) return Promise.reject(new Error(`Unknown route ${name}`));
+    let pending = this.loading.get(name);
+    if (!pending) {
+      pending = source
+        .load()
+        .then((page) => {
+          if (page === undefined) throw new Error(`Route ${name} loaded no page`);
+          this.loaded.set(name, page);
+          return page;
+        })
+        .finally(() => this.loading.delete(name));
+      this.loading.set(name, pending);
+    }
+    return pending;
+  }
+
+  /** Whether a push, replace or offAll of the route waits for its page to load. */
+  isOpening(name: string): boolean {
+    return this.opening.has(name);
+  }
+
+  /**
+   * Opens a named page now when it is at hand, else once it has loaded (nothing opens if that fails).
+   * Its arguments are checked first: an unknown name or arguments it cannot take throw at once.
+   */
+  private open(
+    name: string,
+    args: unknown,
+    apply: (entry: StackEntry) => Promise<unknown>,
+  ): Promise<unknown> {
+    if (!this.hasRoute(name)) throw new Error(`Unknown route ${name}`);
+    const checked = this.checkArgs(name, (args ?? {}) as RouteArguments);
+    const page = this.pageOf(name);
+    if (page !== undefined) return apply(new StackEntry(this.nextId++, name, "page", checked, page));
+    const epoch = this.epoch;
+    this.opening.add(name);
+    return this.load(name).then(
+      (loaded) => {
+        this.opening.delete(name);
+        if (epoch !== this.epoch) return undefined;
+        return apply(new StackEntry(this.nextId++, name, "page", checked, loaded));
+      },
+      () => {
+        this.opening.delete(name);
+        return undefined;
+      },
+    );
   }
 
   setArgumentCheck(check: ArgumentCheck): void {
@@ -157,22 +260,15 @@ export class Navigator<P extends object = Record<string, RouteArguments | void>>
 
   /**
    * Opens a named route. Settles with the page's result when it is popped, and with undefined when it is
-   * removed otherwise. Pushing the route already on top opens nothing and settles at once with undefined.
+   * removed otherwise. Pushing the route already on top, or one whose page is still loading for a push,
+   * opens nothing and settles at once with undefined; so does a push whose page fails to load.
    */
   push<R = unknown, N extends keyof P & string = keyof P & string>(
     name: N,
     ...args: ArgsParam<P[N]>
   ): Promise<R | undefined> {
-    if (name === this.currentRoute) return Promise.resolve(undefined);
-    return this.add(this.pageEntry(name, args[0])) as Promise<R | undefined>;
-  }
-
-  /** A named page's entry, its arguments checked; throws for an unknown name or arguments it cannot take. */
-  private pageEntry(name: string, args: unknown): StackEntry {
-    const content = this.resolver.resolve(name);
-    if (content === undefined) throw new Error(`Unknown route ${name}`);
-    const checked = this.checkArgs(name, (args ?? {}) as RouteArguments);
-    return new StackEntry(this.nextId++, name, "page", checked, content);
+    if (name === this.currentRoute || this.opening.has(name)) return Promise.resolve(undefined);
+    return this.open(name, args[0], (entry) => this.add(entry)) as Promise<R | undefined>;
   }
 
   /** Opens a page given as an object; `name` is its fixed route name ("/ZuvPlayerFullscreen"). */
@@ -245,14 +341,17 @@ export class Navigator<P extends object = Record<string, RouteArguments | void>>
     name: N,
     ...args: ArgsParam<P[N]>
   ): Promise<R | undefined> {
-    const entry = this.pageEntry(name, args[0]);
+    return this.open(name, args[0], (entry) => this.replaceTop(entry)) as Promise<R | undefined>;
+  }
+
+  private replaceTop(entry: StackEntry): Promise<unknown> {
     const old = this.entries[this.entries.length - 1];
     this.entries = [...this.entries.slice(0, -1), entry];
     this.history?.reset(this.entries.length);
     for (const o of this.observers) o.didReplace?.(entry, old);
     old?._finish(undefined);
     this.emit();
-    return entry.result as Promise<R | undefined>;
+    return entry.result;
   }
 
   /** Pushes a route and removes every route below it; each removed page settles with undefined. */
@@ -260,7 +359,11 @@ export class Navigator<P extends object = Record<string, RouteArguments | void>>
     name: N,
     ...args: ArgsParam<P[N]>
   ): Promise<R | undefined> {
-    const entry = this.pageEntry(name, args[0]);
+    return this.open(name, args[0], (entry) => this.replaceAll(entry)) as Promise<R | undefined>;
+  }
+
+  private replaceAll(entry: StackEntry): Promise<unknown> {
+    this.epoch++;
     const removed = [...this.entries].reverse();
     const previous = this.top;
     this.entries = [entry];
@@ -271,7 +374,7 @@ export class Navigator<P extends object = Record<string, RouteArguments | void>>
       old._finish(undefined);
     }
     this.emit();
-    return entry.result as Promise<R | undefined>;
+    return entry.result;
   }
 
   /**
@@ -295,6 +398,7 @@ export class Navigator<P extends object = Record<string, RouteArguments | void>>
 
   /** Tests only. */
   reset(): void {
+    this.epoch++;
     const old = this.entries;
     this.entries = [];
     for (const e of old.reverse()) e._finish(undefined);

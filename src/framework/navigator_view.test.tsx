@@ -67,10 +67,12 @@ let nav: Navigator;
 
 beforeEach(() => {
   made.length = 0;
-  nav = new Navigator({
-    resolve: (name) =>
-      ({ "/tabbed": PageWithTab, "/failing": FailingPage, "/broken": BrokenPage })[name] ?? Page,
-  });
+  const pages: Record<string, () => ReactNode> = {
+    "/tabbed": PageWithTab,
+    "/failing": FailingPage,
+    "/broken": BrokenPage,
+  };
+  nav = new Navigator((name) => ({ page: pages[name] ?? Page }));
   host = document.createElement("div");
   document.body.appendChild(host);
   root = createRoot(host);

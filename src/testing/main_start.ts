@@ -12,7 +12,6 @@ import { BuildSettings } from "../common/settings";
 import { CommonUtils } from "../common/utils/common";
 import { PageAdFlags } from "../common/utils/page_ad";
 import { PrefKeys, Storage } from "../common/utils/storage";
-import { ZUVAnnouncement } from "../pages/home/home_index/widgets/zuv_announcement";
 import { resetPageAdFlags } from "../pages/system/splash/splash_rules";
 
 function firstLine(): string | undefined {
@@ -25,7 +24,9 @@ function firstLine(): string | undefined {
 async function showNotices(): Promise<void> {
   const res = await NoticeApi.noticeList(new NoticeListReq({ pageIndex: 1, pageSize: 1, showIndex: true }));
   const items = res.data?.items ?? [];
-  if (res.result && items.length > 0) await ZUVAnnouncement.show(items);
+  if (!res.result || items.length === 0) return;
+  const { ZUVAnnouncement } = await import("../pages/home/home_index/widgets/zuv_announcement");
+  await ZUVAnnouncement.show(items);
 }
 
 /** What the splash would have left: the first configured line chosen and the day's advertisement flags. */

@@ -1,4 +1,3 @@
-import { RoutePages } from "../common/routers/pages";
 import type { Navigator } from "../framework/navigator";
 import { startAsAfterSplash } from "./main_start";
 
@@ -24,9 +23,7 @@ export async function openTestRoute(nav: Navigator): Promise<boolean> {
   if (!route) return false;
   const { HarnessPage } = await import("./harness_page");
   startAsAfterSplash();
-  nav.setResolver({
-    resolve: (name) => (name === TEST_HARNESS_ROUTE ? HarnessPage : RoutePages.resolve(name)),
-  });
+  nav.addRoutes({ [TEST_HARNESS_ROUTE]: { page: HarnessPage } });
   const args: Record<string, string> = {};
   for (const [key, value] of params) if (key !== "route" && key !== "platform") args[key] = value;
   if (route === TEST_HARNESS_ROUTE) {

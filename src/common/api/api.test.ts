@@ -156,7 +156,6 @@ import { VodTopicDetailModelRes } from "../models/respon/vod_topic/vod_topic_det
 import { VodTopicListModelRes } from "../models/respon/vod_topic/vod_topic_list_model";
 import { VodWorkerDetailModelRes } from "../models/respon/vod_worker/vod_worker_detail_model";
 import { WatchHistoryResModel } from "../models/respon/watch_history_res_model/watch_history_res_model";
-import { ScreenHooks } from "../services/screen_hooks";
 import { BuildSettings } from "../settings";
 import { ActivityApi } from "./activity";
 import { AdInfoApi } from "./ad_info";
@@ -1034,22 +1033,20 @@ describe("server-area clients", () => {
     ["a page that is not JSON", { nonJson: true }],
     ["a blank body", { nonJson: " " }],
   ])("fail with a decode error, and offer no line sheet, for a reply of %s", async (_, shape) => {
-    const sheet = vi.spyOn(ScreenHooks, "showLineSheet");
     await server.scenario({ path: "/v1/api/home/header", ...shape });
     const error = await HomeApi.header().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DecodeError);
     expect(axios.isAxiosError(error)).toBe(false);
     await settle();
-    expect(sheet).not.toHaveBeenCalled();
+    expect(app.lineSheetCalls).toEqual([]);
   });
 
   it("offer the line sheet for a rejected status, which is the HTTP layer's failure", async () => {
-    const sheet = vi.spyOn(ScreenHooks, "showLineSheet");
     await server.scenario({ path: "/v1/api/home/header", status: 500 });
     const error = await HomeApi.header().catch((e: unknown) => e);
     expect(axios.isAxiosError(error)).toBe(true);
     await settle();
-    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(app.lineSheetCalls).toHaveLength(1);
   });
 
   it("return a refusal as a normal envelope", async () => {

@@ -38,8 +38,11 @@ describe("SafeHtml", () => {
     const el = document.createElement("div");
     document.body.appendChild(el);
     const root = createRoot(el);
-    act(() => root.render(<SafeHtml html={hostile} />));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(async () => {
+      root.render(<SafeHtml html={hostile} />);
+      // The sanitiser arrives with its own chunk.
+      await import("./sanitized_html");
+    });
 
     expect(el.textContent).toContain("公告正文");
     expect(el.textContent).toContain("点我");

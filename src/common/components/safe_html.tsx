@@ -1,82 +1,13 @@
-import DOMPurify from "dompurify";
-import { type CSSProperties, type MouseEvent, type ReactNode, useMemo } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
+import type { SafeHtmlProps } from "./sanitized_html";
 
-// Server HTML is shown, never run: no scripts, styles, frames or forms, and links that go nowhere.
-const FORBID_TAGS = [
-  "script",
-  "style",
-  "link",
-  "meta",
-  "base",
-  "iframe",
-  "frame",
-  "frameset",
-  "object",
-  "embed",
-  "applet",
-  "portal",
-  "form",
-  "input",
-  "button",
-  "textarea",
-  "select",
-  "option",
-  "template",
-  "noscript",
-];
-const FORBID_ATTR = ["style", "class", "id", "target", "action", "formaction", "srcdoc", "ping"];
-
-let purifier: ReturnType<typeof DOMPurify> | undefined;
-
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  const p = DOMPurify(window);
-  p.addHook("afterSanitizeAttributes", (node) => {
-    // Links stay as text: an address from the server never navigates the app.
-    if (node.nodeName === "A" || node.nodeName === "AREA") {
-      node.removeAttribute("href");
-      node.removeAttribute("xlink:href");
-    }
-    // Pictures only from the web; anything else (data:, blob:) is dropped.
-    if (node.nodeName === "IMG") {
-      const src = node.getAttribute("src") ?? "";
-      if (!/^https?:\/\//i.test(src)) node.removeAttribute("src");
-      node.removeAttribute("srcset");
-    }
-  });
-  purifier = p;
-  return p;
-}
-
-/** The inert form of a server's HTML fragment. */
-export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  });
-}
-
-function stopLinks(e: MouseEvent<HTMLDivElement>): void {
-  if ((e.target as Element).closest?.("a, area")) e.preventDefault();
-}
+const SanitizedHtml = lazy(() => import("./sanitized_html"));
 
 /** Renders server HTML (notices, rules, messages) without scripts, styles, frames or forms; links are inert. */
-export function SafeHtml(props: {
-  html: string | null | undefined;
-  className?: string;
-  style?: CSSProperties;
-}): ReactNode {
-  const clean = useMemo(() => sanitizeHtml(props.html ?? ""), [props.html]);
+export function SafeHtml(props: SafeHtmlProps): ReactNode {
   return (
-    <div
-      className={props.className}
-      style={props.style}
-      onClickCapture={stopLinks}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup has been sanitised just above
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
+    <Suspense fallback={<div className={props.className} style={props.style} />}>
+      <SanitizedHtml {...props} />
+    </Suspense>
   );
 }

@@ -1,9 +1,8 @@
 import { Navigator } from "../../framework/navigator";
-import { RoutePages } from "./pages";
 import { checkRouteArgs, type RouteParams, type RouteRequest } from "./route_names";
 
-/** The app's one navigator; the entry point attaches the route observer. */
-export const nav = new Navigator<RouteParams>({ resolve: (name) => RoutePages.resolve(name) });
+/** The app's one navigator; the entry point hands it the route table and attaches the route observer. */
+export const nav = new Navigator<RouteParams>();
 nav.setArgumentCheck(checkRouteArgs);
 
 /** Opens a route given as one value (a name with its arguments, e.g. from an action table). */

@@ -4,7 +4,7 @@ import { RouteObservers } from "./observers";
 
 function setup() {
   const history: string[] = [];
-  const nav = new Navigator({ resolve: () => "page" });
+  const nav = new Navigator(() => ({ page: "page" }));
   nav.addObserver(new RouteObservers(history));
   return { history, nav };
 }

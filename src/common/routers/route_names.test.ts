@@ -32,7 +32,7 @@ describe("route arguments at the navigator's edge", () => {
   });
 
   it("opens nothing for arguments it refuses, and gives the page the read ones", () => {
-    const nav = new Navigator<RouteParams>({ resolve: () => "page" });
+    const nav = new Navigator<RouteParams>(() => ({ page: "page" }));
     nav.setArgumentCheck(checkRouteArgs);
     nav.offAll("/system_main");
     // Texts as a test build's address gives them.
@@ -45,9 +45,9 @@ describe("route arguments at the navigator's edge", () => {
   });
 
   it("types each route's arguments, and refuses at run time what slips past the types", () => {
-    const nav = new Navigator<RouteParams>({
-      resolve: (name) => ((routeNames as readonly string[]).includes(name) ? "page" : undefined),
-    });
+    const nav = new Navigator<RouteParams>((name) =>
+      (routeNames as readonly string[]).includes(name) ? { page: "page" } : undefined,
+    );
     nav.setArgumentCheck(checkRouteArgs);
     nav.offAll("/system_main");
     void nav.push("/system_leaderboard");

@@ -3,42 +3,56 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Controller } from "../../framework/controller";
 import { CancelToken } from "../../framework/disposable";
 import { locator } from "../../framework/locator";
-import { startServices, TestServer } from "../../testing/unit/harness";
+import { startServices, stubRoutes, TestServer } from "../../testing/unit/harness";
 import { nav } from "../routers/navigation";
 import { PrefKeys, Storage } from "../utils/storage";
 import type { ConfigService } from "./config";
 import type { HttpService } from "./http_service";
-import { type MainHooks, type PlayerBusyState, ScreenHooks } from "./screen_hooks";
-import { UserService } from "./user";
+import { MainTabs } from "./screens";
+import { LoginExpiryOrder, UserService } from "./user";
 
 let server: TestServer;
 let stopServices: () => void;
 
 const flush = () => new Promise((r) => setTimeout(r, 20));
 
-class FakeMain extends Controller implements MainHooks {
+/** The order in which the expiry's effects happened. */
+let effects: string[] = [];
+
+class FakeMain extends Controller implements MainTabs {
+  currentIndex = 0;
   cleared = 0;
   adLoads = 0;
   /** The token that an advertisement reload would be signed with. */
   tokenAtAdLoad: string | undefined;
   failing = false;
+  override onInit() {
+    this.own(locator.provide(MainTabs, this));
+    const user = UserService.to();
+    this.own(user.onDidExpireLogin(() => this.clearLoadedClientPageList(), LoginExpiryOrder.pageAds));
+    this.own(user.onDidExpireLogin(() => this.adInfoClick(), LoginExpiryOrder.pageAds));
+  }
+  onJumpToPage() {}
   clearLoadedClientPageList() {
     this.cleared++;
+    effects.push("clear ads");
     if (this.failing) throw new Error("flags");
   }
   adInfoClick() {
     this.adLoads++;
+    effects.push("load ads");
     this.tokenAtAdLoad = UserService.to().token;
   }
 }
 class FakeActivity extends Controller {
   refreshed = 0;
+  override onInit() {
+    this.own(UserService.to().onDidExpireLogin(() => this.onRefresh(), LoginExpiryOrder.activity));
+  }
   onRefresh() {
     this.refreshed++;
+    effects.push("refresh activity");
   }
-}
-class FakePlayer extends Controller implements PlayerBusyState {
-  isBusyForLineSheet = false;
 }
 
 let sheet: ReturnType<typeof vi.fn>;
@@ -60,17 +74,15 @@ beforeEach(async () => {
   config.updateBaseApi(bare[0]);
   http.changeBaseApi(bare[0]);
   sheet = vi.fn(async () => undefined);
-  ScreenHooks.showLineSheet = sheet as never;
-  ScreenHooks.mainController = FakeMain;
-  ScreenHooks.activityController = FakeActivity;
-  ScreenHooks.playerController = FakePlayer;
+  http.presentLineSheetWith(sheet as never);
+  effects = [];
+  nav.addRoutes(stubRoutes());
   nav.offAll("/system_splash");
 });
 
 afterEach(() => {
   nav.reset();
   stopServices();
-  for (const k of Object.keys(ScreenHooks)) delete (ScreenHooks as Record<string, unknown>)[k];
 });
 
 describe("RequestInterceptors", () => {
@@ -105,12 +117,28 @@ describe("RequestInterceptors", () => {
     ["status 500 offers the sheet", { path: "/v1/api/home/body", status: 500 }, {}, true],
     ["status 204 offers the sheet", { path: "/v1/api/home/body", status: 204 }, {}, true],
   ])("%s, and the caller fails", async (_, scenario, opts: { busy?: boolean }, offered) => {
-    if (opts.busy !== undefined)
-      locator.put(new FakePlayer(), { ready: "view" }).isBusyForLineSheet = opts.busy;
+    // The player holds the sheet back while it is busy.
+    const hold = opts.busy ? http.holdLineSheet() : undefined;
     await server.scenario(scenario);
     await expect(http.post(scenario.path)).rejects.toBeInstanceOf(axios.AxiosError);
     await flush();
     expect(sheet).toHaveBeenCalledTimes(offered ? 1 : 0);
+    hold?.dispose();
+  });
+
+  it("offers the sheet again once the player lets go of it", async () => {
+    const first = http.holdLineSheet();
+    const second = http.holdLineSheet();
+    await server.scenario({ path: "/v1/api/home/body", status: 500 });
+    for (const release of [() => first.dispose(), () => first.dispose(), () => second.dispose()]) {
+      await expect(http.post("/v1/api/home/body")).rejects.toBeInstanceOf(axios.AxiosError);
+      await flush();
+      expect(sheet).not.toHaveBeenCalled();
+      release();
+    }
+    await expect(http.post("/v1/api/home/body")).rejects.toBeInstanceOf(axios.AxiosError);
+    await flush();
+    expect(sheet).toHaveBeenCalledTimes(1);
   });
 
   it("hands a reply that is not JSON on as text, and offers no sheet for it", async () => {
@@ -187,13 +215,16 @@ describe("RequestInterceptors", () => {
 
   it("on login expiry with the main page resets its ads, refreshes the activity page and opens sign-in once", async () => {
     UserService.to().updateUserInfo("tok-3", 8, "INV");
-    const main = locator.put(new FakeMain(), { ready: "view" });
+    // Subscribed before the main page: the listeners' order, not their subscription, decides.
     const activity = locator.put(new FakeActivity(), { ready: "view" });
+    const main = locator.put(new FakeMain(), { ready: "view" });
     nav.offAll("/system_main");
+    nav.addObserver({ didPush: (route) => void effects.push(`open ${route.name}`) });
     await server.scenario({ path: "/v1/api/home/body", operateCode: 10001 });
     const replies = await Promise.all([http.post("/v1/api/home/body"), http.post("/v1/api/home/body")]);
     expect(replies.every((r) => (r.data as { operateCode: number }).operateCode === 10001)).toBe(true);
     expect([main.cleared, main.adLoads, activity.refreshed]).toEqual([2, 2, 2]);
+    expect(effects.slice(0, 4)).toEqual(["clear ads", "load ads", "refresh activity", "open /system_login"]);
     // The reload of the advertisements no longer goes out with the expired sign-in.
     expect(main.tokenAtAdLoad).toBe("");
     expect(nav.currentRoute).toBe("/system_login");

@@ -5,7 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { Service } from "../../framework/controller";
-import type { CancelToken } from "../../framework/disposable";
+import { type CancelToken, type Disposable, toDisposable } from "../../framework/disposable";
 import { locator } from "../../framework/locator";
 import { createHttpClient } from "../../platform/http_client";
 import { parseJson, stringifyJson } from "../models/codec";
@@ -16,7 +16,7 @@ import { debugLog } from "../utils/debug";
 import { Loading } from "../utils/loading";
 import { strictIntOrNull } from "../utils/strict_int";
 import { ConfigService } from "./config";
-import { ScreenHooks } from "./screen_hooks";
+import { MainTabs } from "./screens";
 import { UserService } from "./user";
 
 /** Failures of these never offer the line sheet: the user did not ask for them. */
@@ -73,7 +73,7 @@ export function currentSigningContext(): SigningContext {
   };
 }
 
-/** One step of the expiry handling, not awaited: a failing screen hook must not change what the caller receives. */
+/** One step of the expiry handling, not awaited: a failing step must not change what the caller receives. */
 function attempt(step: () => unknown): void {
   try {
     const pending = step();
@@ -112,15 +112,11 @@ export class RequestInterceptors {
   }
 
   private onLoginExpired(): void {
-    attempt(() => UserService.to().cleanUserInfo());
-    const mainClass = ScreenHooks.mainController;
-    const main = mainClass ? locator.maybeFind(mainClass) : undefined;
-    if (!main) return;
-    attempt(() => main.clearLoadedClientPageList());
-    attempt(() => main.adInfoClick());
-    const activityClass = ScreenHooks.activityController;
-    const activity = activityClass ? locator.maybeFind(activityClass) : undefined;
-    if (activity) attempt(() => activity.onRefresh());
+    const user = UserService.to();
+    attempt(() => user.cleanUserInfo());
+    // Without a main page (during start-up) only the user is cleared.
+    if (!locator.isRegistered(MainTabs)) return;
+    user.notifyLoginExpired();
     if (nav.currentRoute !== "/system_login") attempt(() => nav.push("/system_login", { loginType: 1 }));
   }
 
@@ -134,16 +130,15 @@ export class RequestInterceptors {
     if (BACKGROUND_PATHS.has(error.config?.url ?? "")) return;
     if (axios.isCancel(error)) return;
     if (error.code === "ERR_NO_LINE" || error.code === "ERR_SIGN") return;
-    const playerClass = ScreenHooks.playerController;
-    const player = playerClass ? locator.maybeFind(playerClass) : undefined;
-    if (player?.isBusyForLineSheet) return;
-    if (this.http.isShowingLineSheet || !ScreenHooks.showLineSheet) return;
+    if (this.http.isLineSheetHeld) return;
+    const show = this.http.lineSheet;
+    if (this.http.isShowingLineSheet || !show) return;
     this.http.isShowingLineSheet = true;
     try {
       const config = ConfigService.to();
       const lines = [...config.apiList];
       await Loading.close();
-      const chosen = await ScreenHooks.showLineSheet(lines, config.baseApi);
+      const chosen = await show(lines, config.baseApi);
       if (chosen && isAcceptableLine(chosen)) {
         this.http.changeBaseApi(chosen);
         config.updateBaseApi(chosen);
@@ -153,6 +148,9 @@ export class RequestInterceptors {
     }
   }
 }
+
+/** Shows the lines with the current one selected; gives the chosen line, or undefined when closed without. */
+export type LineSheet = (lines: string[], current: string) => Promise<string | undefined>;
 
 /** Replies are read as text and parsed keeping each number's form; a body that is not JSON stays text. */
 function parseReply(data: unknown): unknown {
@@ -178,6 +176,8 @@ export class HttpService extends Service {
 
   private _httpClient!: AxiosInstance;
   isShowingLineSheet = false;
+  private readonly lineSheetHolds = new Set<{ busy: () => boolean }>();
+  private lineSheetView: LineSheet | undefined;
 
   constructor(private readonly options: { timeoutMs?: number } = {}) {
     super();
@@ -212,6 +212,36 @@ export class HttpService extends Service {
     options: { data?: unknown; cancelToken?: CancelToken } = {},
   ): Promise<AxiosResponse<unknown>> {
     return this._httpClient.post(path, options.data ?? {}, { signal: options.cancelToken?.signal });
+  }
+
+  /** Opens the line sheet: the entry point sets the view, tests a fake. Without one no sheet is offered. */
+  presentLineSheetWith(show: LineSheet): Disposable {
+    this.lineSheetView = show;
+    // Lives with the service unless its setter lets go first.
+    return this.own(
+      toDisposable(() => {
+        if (this.lineSheetView === show) this.lineSheetView = undefined;
+      }),
+    );
+  }
+
+  get lineSheet(): LineSheet | undefined {
+    return this.lineSheetView;
+  }
+
+  /**
+   * While held, and `busy` (when given) answers true at the moment of a failure, no failure offers the
+   * line sheet: the player holds it for as long as it lives, busy while playing, in picture-in-picture,
+   * in full screen or casting. Disposing lets go.
+   */
+  holdLineSheet(busy: () => boolean = () => true): Disposable {
+    const hold = { busy };
+    this.lineSheetHolds.add(hold);
+    return toDisposable(() => void this.lineSheetHolds.delete(hold));
+  }
+
+  get isLineSheetHeld(): boolean {
+    return [...this.lineSheetHolds].some((h) => h.busy());
   }
 
   /** Later requests go to this line; running ones keep theirs. */

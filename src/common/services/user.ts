@@ -1,7 +1,16 @@
 import { Service } from "../../framework/controller";
+import { Emitter } from "../../framework/event";
 import { locator } from "../../framework/locator";
 import { NoticeListItem, NotifyListItem } from "../models/respon/user/user_res_modal";
 import { PrefKeys, Storage } from "../utils/storage";
+
+/** Where a listener of `onDidExpireLogin` runs among the others: the order the screens' effects keep. */
+export const LoginExpiryOrder = {
+  /** The main page resets and reloads its page advertisements. */
+  pageAds: 0,
+  /** The activity page refreshes. */
+  activity: 1,
+} as const;
 
 /** The signed-in user; an empty token and user id 0 when signed out. */
 export class UserService extends Service {
@@ -13,6 +22,12 @@ export class UserService extends Service {
   userId: number;
   notifyItem = new NotifyListItem({ createDate: "", msgContent: "", msgTitle: "" });
   userMsgItem = new NoticeListItem({ content: "", createDate: "", msgId: 0, title: "" });
+  private readonly loginExpired = this.own(new Emitter<void>());
+  /**
+   * The server ended the sign-in while the main page is up; the user is already cleared. Listeners pass
+   * their `LoginExpiryOrder`; the sign-in page opens after them all.
+   */
+  readonly onDidExpireLogin = this.loginExpired.event;
 
   constructor() {
     super();
@@ -34,6 +49,11 @@ export class UserService extends Service {
     void store.setInt(PrefKeys.userId, userId);
     this.userId = userId;
     this.token = token;
+  }
+
+  /** Run by the request interceptor after it cleared the user. */
+  notifyLoginExpired(): void {
+    this.loginExpired.fire();
   }
 
   /** The in-memory user goes first, so no request signed meanwhile carries the old identity. */

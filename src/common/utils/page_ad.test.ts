@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setUpApp, TestServer, tearDownApp } from "../../testing/unit/harness";
+import type { Disposable } from "../../framework/disposable";
+import { setUpApp, stubRoutes, TestServer, tearDownApp } from "../../testing/unit/harness";
 import { GetPageAdItemModel } from "../models/respon/ad_info/get_page_ad";
 import { nav } from "../routers/navigation";
 import { CommonUtils } from "./common";
@@ -9,9 +10,9 @@ import {
   clearedFlags,
   flagsForToday,
   loadPageAd,
+  onDidRequestPopup,
   openPageAd,
   PageAdFlags,
-  PageAdHooks,
   popupDecision,
   withFlag,
 } from "./page_ad";
@@ -82,6 +83,7 @@ const item = (over: Partial<Record<string, unknown>> = {}) => ({
 describe("a screen's own page advertisement", () => {
   let server: TestServer;
   const shown: GetPageAdItemModel[] = [];
+  let popups: Disposable;
   beforeAll(async () => {
     server = await TestServer.start();
   });
@@ -90,11 +92,11 @@ describe("a screen's own page advertisement", () => {
     await server.reset();
     await setUpApp(server);
     shown.length = 0;
-    PageAdHooks.showPopup = async (i) => void shown.push(i);
+    popups = onDidRequestPopup((i) => void shown.push(i));
   });
   afterEach(() => {
     tearDownApp();
-    PageAdHooks.showPopup = undefined;
+    popups.dispose();
     vi.restoreAllMocks();
   });
 
@@ -137,6 +139,7 @@ describe("a screen's own page advertisement", () => {
   describe("a tap", () => {
     beforeEach(() => {
       nav.reset();
+      nav.addRoutes(stubRoutes());
       nav.offAll("/system_main");
     });
     afterEach(() => nav.reset());

@@ -2,6 +2,7 @@
 // once a day per client page. The day flags are one list in the preference store shared by every screen
 // with page advertisements, so every write reads the list as stored at that moment and changes only its
 // own slot: a screen never puts back another screen's flag from a stale copy.
+import { Emitter } from "../../framework/event";
 import { AdInfoApi } from "../api/ad_info";
 import { HomeApi } from "../api/home";
 import { AdInfoReq } from "../models/request/ad_info";
@@ -121,16 +122,13 @@ export class PageAdFlags {
 // ---------------------------------------------------------------------------------------------------------
 // Showing and tapping
 
-/** How the pop-up is shown: set by the dialog's view module, so that controllers stay free of React. */
-export const PageAdHooks: { showPopup?: (item: GetPageAdItemModel) => Promise<void> } = {};
+const popupDue = new Emitter<GetPageAdItemModel>();
+/** A page advertisement's pop-up is due: the app's entry point shows it, so controllers stay free of React. */
+export const onDidRequestPopup = popupDue.event;
 
 function showPopup(item: GetPageAdItemModel): void {
-  const show = PageAdHooks.showPopup;
-  if (!show) {
-    debugLog("no pop-up view registered");
-    return;
-  }
-  void show(item).catch((e) => debugLog("pop-up failed", reason(e)));
+  if (!popupDue.hasListeners) debugLog("no pop-up view registered");
+  popupDue.fire(item);
 }
 
 /**

@@ -6,14 +6,15 @@ import { locator } from "../../framework/locator";
 import { installPlatform } from "../../platform";
 import { fakePlatform, fakeUrlLauncher } from "../../platform/fakes";
 import { FakePreferences } from "../../platform/preferences";
+import { stubRoutes } from "../../testing/unit/harness";
 import { nav } from "../routers/navigation";
 import { ConfigService } from "../services/config";
 import { HttpService } from "../services/http_service";
-import { ScreenHooks } from "../services/screen_hooks";
+import { MainTabs, ShortVideoFeed } from "../services/screens";
 import { UserService } from "../services/user";
 import { Loading } from "./loading";
 import { PrefKeys, Storage } from "./storage";
-import { type AdActionOptions, type MainTabsHooks, parseStrictInt, ToolsHooks, ToolsUtils } from "./tools";
+import { type AdActionOptions, parseStrictInt, ToolsUtils } from "./tools";
 
 let server: RunningServer;
 let line: string;
@@ -37,8 +38,11 @@ async function bodiesOf(path: string): Promise<Record<string, unknown>[]> {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-class FakeMain extends Controller implements MainTabsHooks {
+class FakeMain extends Controller implements MainTabs {
   currentIndex = 0;
+  override onInit() {
+    this.own(locator.provide(MainTabs, this));
+  }
   jumps: number[] = [];
   onJumpToPage(index: number) {
     this.jumps.push(index);
@@ -48,8 +52,11 @@ class FakeMain extends Controller implements MainTabsHooks {
   adInfoClick() {}
 }
 
-class FakeSvideo extends Controller {
+class FakeSvideo extends Controller implements ShortVideoFeed {
   calls: string[] = [];
+  override onInit() {
+    this.own(locator.provide(ShortVideoFeed, this));
+  }
   togglePlyerState(play: boolean) {
     this.calls.push(`toggle ${play} over ${nav.currentRoute}`);
   }
@@ -74,11 +81,10 @@ beforeEach(async () => {
   config.updateBaseApiList([line]);
   config.updateBaseApi(line);
   http.changeBaseApi(line);
-  ScreenHooks.mainController = FakeMain;
-  ToolsHooks.svideoController = FakeSvideo;
   toasts = [];
   vi.spyOn(Loading, "toast").mockImplementation((text) => void toasts.push(["toast", text]));
   vi.spyOn(Loading, "error").mockImplementation((text) => void toasts.push(["error", text ?? "Error"]));
+  nav.addRoutes(stubRoutes());
   nav.offAll("/system_splash");
 });
 
@@ -88,8 +94,6 @@ afterEach(() => {
   locator.reset();
   nav.reset();
   restorePlatform();
-  delete ScreenHooks.mainController;
-  delete ToolsHooks.svideoController;
 });
 
 const GAME = "https://game.lumora.test/play/7";

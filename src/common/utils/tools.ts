@@ -1,4 +1,3 @@
-import type { Class } from "../../framework/locator";
 import { locator } from "../../framework/locator";
 import { platform } from "../../platform";
 import { isWebAddress } from "../../platform/url_launcher";
@@ -10,7 +9,7 @@ import type { VodDetailModel } from "../models/respon/vod_info/vod_detail_model"
 import { nav, pushRoute } from "../routers/navigation";
 import type { RouteRequest } from "../routers/route_names";
 import { ConfigService } from "../services/config";
-import { type MainHooks, ScreenHooks } from "../services/screen_hooks";
+import { MainTabs, ShortVideoFeed } from "../services/screens";
 import { actionRoute } from "./action_route";
 import { debugLog } from "./debug";
 import { Loading } from "./loading";
@@ -25,21 +24,6 @@ import {
 } from "./tools_share";
 
 export const NOT_SIGNED_IN_TEXT = "您未登陆，请登录";
-
-/** What the dispatcher and the sign-in guard use of the main page, besides `MainHooks`. */
-export interface MainTabsHooks extends MainHooks {
-  onJumpToPage(index: number): void;
-  /** The shown tab, 0 to 4. */
-  readonly currentIndex: number;
-}
-
-/** The short-video tab's controller, as the sign-in guard pauses its feed. */
-export interface SvideoHooks {
-  togglePlyerState(play: boolean): unknown;
-}
-
-/** Set by the short-video tab when it lands, so that the guard finds its controller without importing it. */
-export const ToolsHooks: { svideoController?: Class<SvideoHooks> } = {};
 
 export interface AdActionOptions {
   actionContent?: string | null;
@@ -56,9 +40,8 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function mainController(): MainTabsHooks | undefined {
-  const cls = ScreenHooks.mainController;
-  return cls ? (locator.maybeFind(cls) as MainTabsHooks | undefined) : undefined;
+function mainController(): MainTabs | undefined {
+  return locator.maybeFind(MainTabs);
 }
 
 /**
@@ -66,7 +49,7 @@ function mainController(): MainTabsHooks | undefined {
  * its callback never runs.
  */
 async function openRoute(route: RouteRequest, callBack: (() => void) | null | undefined): Promise<void> {
-  if (nav.currentRoute === route.name) return;
+  if (nav.currentRoute === route.name || nav.isOpening(route.name)) return;
   await pushRoute(route);
   callBack?.();
 }
@@ -203,7 +186,7 @@ export class ToolsUtils {
     Loading.toast(NOT_SIGNED_IN_TEXT);
     if (options.toLoginPage ?? true) {
       const main = mainController();
-      const svideo = ToolsHooks.svideoController ? locator.maybeFind(ToolsHooks.svideoController) : undefined;
+      const svideo = locator.maybeFind(ShortVideoFeed);
       if (main && main.currentIndex === 1 && svideo) svideo.togglePlyerState(false);
       if (nav.currentRoute !== "/system_login") await nav.push("/system_login");
     }

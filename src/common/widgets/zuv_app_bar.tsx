@@ -1,18 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Glyph, IconFont } from "../../assets/iconfont";
+import { nav } from "../routers/navigation";
 import { type Length, len } from "./kit";
 import s from "./zuv_app_bar.module.css";
 
 export const ThemeStyle = { dark: "dark" } as const;
 export type ThemeStyle = (typeof ThemeStyle)[keyof typeof ThemeStyle];
-
-// The arrow closes the current page; the app wires this to its navigator. Until then the browser's
-// Back is used, which the navigator follows.
-let popHandler: () => void = () => window.history.back();
-
-export function setAppBarPopHandler(handler: () => void): void {
-  popHandler = handler;
-}
 
 export interface ZUVAppBarProps {
   themeStyle?: ThemeStyle;
@@ -53,7 +46,7 @@ export function ZUVAppBar({
               type="button"
               aria-label="返回"
               className={`zuv-btn zuv-tap ${s.back}`}
-              onClick={() => (onBack ?? popHandler)()}
+              onClick={() => (onBack ? onBack() : void nav.back())}
             >
               <Glyph code={IconFont.back} size={20} />
             </button>

@@ -14,6 +14,7 @@ let opener: HTMLButtonElement;
 
 beforeEach(() => {
   nav.reset();
+  nav.addRoutes({ "/system_nodata": { page: () => null } });
   void nav.offAll("/system_nodata");
   const el = document.createElement("div");
   document.body.appendChild(el);

@@ -3,12 +3,14 @@
 import { type RunningServer, startServer } from "../../../server/app";
 import type { Scenario } from "../../../server/scenario";
 import type { LogEntry } from "../../../server/state";
+import { nav } from "../../common/routers/navigation";
+import { routeNames } from "../../common/routers/route_names";
 import { ConfigService } from "../../common/services/config";
 import { HttpService } from "../../common/services/http_service";
-import { ScreenHooks } from "../../common/services/screen_hooks";
 import { UserService } from "../../common/services/user";
 import { Storage } from "../../common/utils/storage";
 import { locator } from "../../framework/locator";
+import type { RouteTable } from "../../framework/navigator";
 import { Global } from "../../global";
 import { installPlatform, type PlatformServices } from "../../platform";
 import { fakePlatform } from "../../platform/fakes";
@@ -107,6 +109,8 @@ export async function startServices(
   if (options.timeoutMs !== undefined) HttpService.timeoutMs = options.timeoutMs;
   Storage.resetInstance();
   await Global.init();
+  // The entry point's route table holds loaders; under Node every route is an empty page at hand.
+  nav.addRoutes(stubRoutes());
   return {
     config: ConfigService.to(),
     user: UserService.to(),
@@ -133,17 +137,13 @@ export async function setUpApp(
   options: { timeoutMs?: number; platform?: Partial<PlatformServices> } = {},
 ): Promise<TestApp> {
   tearDownApp();
-  const previousSheet = ScreenHooks.showLineSheet;
   const lineSheetCalls: TestApp["lineSheetCalls"] = [];
-  ScreenHooks.showLineSheet = async (lines, current) => {
+  const { config, user, http, preferences, stop } = await startServices(options);
+  http.presentLineSheetWith(async (lines, current) => {
     lineSheetCalls.push({ lines, current });
     return undefined;
-  };
-  const { config, user, http, preferences, stop } = await startServices(options);
-  teardown = () => {
-    stop();
-    ScreenHooks.showLineSheet = previousSheet;
-  };
+  });
+  teardown = stop;
 
   const lines = server.lines;
   config.updateBaseApiList(lines);
@@ -157,4 +157,11 @@ export function tearDownApp(): void {
   const run = teardown;
   teardown = null;
   run?.();
+}
+
+const StubPage = () => null;
+
+/** Every named route as an empty page at hand, for tests that navigate without the real pages. */
+export function stubRoutes(): RouteTable {
+  return Object.fromEntries(routeNames.map((name) => [name, { page: StubPage }]));
 }

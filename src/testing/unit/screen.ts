@@ -6,7 +6,7 @@ import type { RouteName } from "../../common/routers/route_names";
 import { Loading } from "../../common/utils/loading";
 import type { Controller } from "../../framework/controller";
 import { locator } from "../../framework/locator";
-import { setUpApp, TestServer, tearDownApp } from "./harness";
+import { setUpApp, stubRoutes, TestServer, tearDownApp } from "./harness";
 import { fakeAppTimers } from "./splash";
 
 /** Registers the hooks; the server is there from the first test on. `firstRoute` is what the stack starts with. */
@@ -21,6 +21,7 @@ export function screenTestServer(firstRoute?: RouteName): { readonly server: Tes
     await setUpApp(holder.server);
     fakeAppTimers();
     nav.reset();
+    nav.addRoutes(stubRoutes());
     if (firstRoute) void nav.offAll(firstRoute);
   });
   afterEach(() => {

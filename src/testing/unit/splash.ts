@@ -6,7 +6,7 @@ import { BuildSettings } from "../../common/settings";
 import { PrefKeys } from "../../common/utils/storage";
 import type { PlatformServices } from "../../platform";
 import { FakePreferences } from "../../platform/preferences";
-import { startServices } from "./harness";
+import { startServices, stubRoutes } from "./harness";
 
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 const realSleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));
@@ -126,6 +126,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
   const { config, platform, stop } = await startServices({ preferences: prefs, platform: options.platform });
   config.initUdid();
   nav.reset();
+  nav.addRoutes(stubRoutes());
   nav.offAll("/system_splash");
   return {
     prefs,

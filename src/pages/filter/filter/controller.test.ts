@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../common/routers/navigation";
 import { Loading } from "../../../common/utils/loading";
-import { PageAdHooks } from "../../../common/utils/page_ad";
+import { onDidRequestPopup } from "../../../common/utils/page_ad";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
+import type { Disposable } from "../../../framework/disposable";
 import { locator } from "../../../framework/locator";
 import { openScreen, screenTestServer } from "../../../testing/unit/screen";
 import { advance, until } from "../../../testing/unit/splash";
@@ -13,12 +14,13 @@ const QUERY = "/v1/api/search/queryNow";
 const ROWS = "/v1/api/search/getSearchFilter";
 const ctx = screenTestServer();
 const popups: number[] = [];
+let showing: Disposable;
 beforeEach(() => {
   popups.length = 0;
-  PageAdHooks.showPopup = async (ad) => void popups.push(ad.id ?? 0);
+  showing = onDidRequestPopup((ad) => void popups.push(ad.id ?? 0));
 });
 afterEach(() => {
-  PageAdHooks.showPopup = undefined;
+  showing.dispose();
 });
 const open = (args: Record<string, unknown> = {}) => openScreen(() => new FilterController(), args);
 

@@ -2,32 +2,53 @@
 import "../../../testing/unit/harness";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GetPageAdItemModel } from "../../../common/models/respon/ad_info/get_page_ad";
-import { ScreenHooks } from "../../../common/services/screen_hooks";
+import { nav } from "../../../common/routers/navigation";
+import { HttpService } from "../../../common/services/http_service";
+import { MainTabs, ShortVideoFeed } from "../../../common/services/screens";
 import { CommonUtils } from "../../../common/utils/common";
 import {
   clearedFlags,
   isPopupShown,
+  onDidRequestPopup,
   PageAdFlags,
-  PageAdHooks,
   withFlag,
 } from "../../../common/utils/page_ad";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
-import { ToolsHooks, ToolsUtils } from "../../../common/utils/tools";
+import { ToolsUtils } from "../../../common/utils/tools";
 import { Controller } from "../../../framework/controller";
+import type { Disposable } from "../../../framework/disposable";
 import { locator } from "../../../framework/locator";
-import { setUpApp, TestServer, tearDownApp } from "../../../testing/unit/harness";
+import { setUpApp, stubRoutes, TestServer, tearDownApp } from "../../../testing/unit/harness";
 import { MainController, MainUpdateIds } from "./controller";
-import { MainTabHooks } from "./tabs";
 
-class FakeHome extends Controller {}
-class FakeSvideo extends Controller {
+/** A tab screen's controller: attaches to the main page when there is one. */
+class FakeTab extends Controller {
+  constructor(private readonly tab: number) {
+    super();
+  }
+  override onInit() {
+    const main = locator.maybeFind(MainController);
+    if (main) this.own(main.attachTab(this.tab));
+  }
+}
+class FakeHome extends FakeTab {
+  constructor() {
+    super(0);
+  }
+}
+class FakeSvideo extends FakeTab implements ShortVideoFeed {
   readonly toggles: boolean[] = [];
+  constructor() {
+    super(1);
+  }
+  override onInit() {
+    super.onInit();
+    this.own(locator.provide(ShortVideoFeed, this));
+  }
   togglePlyerState(play: boolean) {
     this.toggles.push(play);
   }
 }
-class FakeGame extends Controller {}
-class FakeReview extends Controller {}
 
 function makeMain(args: Record<string, unknown> = {}): MainController {
   const main = new MainController();
@@ -59,17 +80,6 @@ async function untilRequests(server: TestServer, n: number): Promise<void> {
   await vi.waitFor(async () => expect(await server.log({ path: getPageAd })).toHaveLength(n));
 }
 
-beforeAll(() => {
-  MainTabHooks.homeController = FakeHome;
-  MainTabHooks.gameController = FakeGame;
-  MainTabHooks.reviewController = FakeReview;
-  ToolsHooks.svideoController = FakeSvideo;
-});
-afterAll(() => {
-  MainTabHooks.homeController = MainTabHooks.gameController = MainTabHooks.reviewController = undefined;
-  ToolsHooks.svideoController = undefined;
-});
-
 describe("MainController without the server", () => {
   beforeEach(() => {
     Storage.resetInstance();
@@ -79,8 +89,16 @@ describe("MainController without the server", () => {
     vi.restoreAllMocks();
   });
 
-  it("is what the interceptors find", () => {
-    expect(ScreenHooks.mainController).toBe(MainController);
+  it("is the main tabs the layers below find while it lives, and tells each tab change", () => {
+    const main = makeMain();
+    expect(locator.find(MainTabs)).toBe(main);
+    const changes: number[] = [];
+    const listening = main.onDidChangeTab((tab) => void changes.push(tab));
+    for (const tab of [2, 2, 0]) main.onJumpToPage(tab);
+    expect(changes).toEqual([2, 0]);
+    listening.dispose();
+    locator.delete(MainController);
+    expect(locator.isRegistered(MainTabs)).toBe(false);
   });
 
   it.each([
@@ -107,9 +125,9 @@ describe("MainController without the server", () => {
   });
 
   it("switches tabs: the feed plays only on tab 1, loads go to tabs whose controller exists", () => {
+    const main = makeMain();
     locator.put(new FakeHome());
     const svideo = locator.put(new FakeSvideo());
-    const main = makeMain();
     const load = vi.spyOn(main, "adInfoClick").mockResolvedValue();
     const overlay = counter(main, MainUpdateIds.overlay);
     const bar = counter(main, MainUpdateIds.navigation);
@@ -169,6 +187,7 @@ describe("MainController without the server", () => {
 describe("MainController page advertisements", () => {
   let server: TestServer;
   const shown: number[] = [];
+  let popups: Disposable;
   beforeAll(async () => {
     server = await TestServer.start();
   });
@@ -177,11 +196,12 @@ describe("MainController page advertisements", () => {
     await server.reset();
     await setUpApp(server);
     shown.length = 0;
-    PageAdHooks.showPopup = async (i) => void shown.push(i.id);
+    popups = onDidRequestPopup((i) => void shown.push(i.id));
   });
   afterEach(() => {
     tearDownApp();
-    PageAdHooks.showPopup = undefined;
+    popups.dispose();
+    nav.reset();
     vi.useRealTimers();
   });
 
@@ -290,5 +310,29 @@ describe("MainController page advertisements", () => {
     expect(overlay()).toBe(1);
     await main.adInfoClick();
     expect(shown).toEqual([2, 2]);
+  });
+
+  it("on login expiry forgets its advertisements and loads them again before sign-in opens", async () => {
+    nav.addRoutes(stubRoutes());
+    nav.offAll("/system_main");
+    const main = makeMain();
+    main.floatAds[0] = ad(1) as GetPageAdItemModel;
+    const seen: string[] = [];
+    const clear = main.clearLoadedClientPageList.bind(main);
+    vi.spyOn(main, "clearLoadedClientPageList").mockImplementation(() => {
+      seen.push(`clear over ${nav.currentRoute}`);
+      clear();
+    });
+    const load = main.adInfoClick.bind(main);
+    vi.spyOn(main, "adInfoClick").mockImplementation(() => {
+      seen.push(`load over ${nav.currentRoute}`);
+      return load();
+    });
+    await server.scenario({ path: "/v1/api/home/body", operateCode: 10001 });
+    await HttpService.to().post("/v1/api/home/body");
+    expect(seen).toEqual(["clear over /system_main", "load over /system_main"]);
+    expect(main.floatAds[0]).toBeNull();
+    expect(nav.currentRoute).toBe("/system_login");
+    await untilRequests(server, 1);
   });
 });

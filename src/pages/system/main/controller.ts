@@ -2,7 +2,8 @@ import { AdInfoApi } from "../../../common/api/ad_info";
 import { AdInfoGetPageAdReq } from "../../../common/models/request/advertisement_info";
 import type { GetPageAdItemModel } from "../../../common/models/respon/ad_info/get_page_ad";
 import type { RouteParams } from "../../../common/routers/route_names";
-import { ScreenHooks } from "../../../common/services/screen_hooks";
+import { MainTabs, ShortVideoFeed } from "../../../common/services/screens";
+import { LoginExpiryOrder, UserService } from "../../../common/services/user";
 import { CommonUtils } from "../../../common/utils/common";
 import { debugLog } from "../../../common/utils/debug";
 import {
@@ -16,10 +17,11 @@ import {
   withFlag,
 } from "../../../common/utils/page_ad";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
-import { type MainTabsHooks, ToolsHooks } from "../../../common/utils/tools";
 import { Controller } from "../../../framework/controller";
+import { type Disposable, toDisposable } from "../../../framework/disposable";
+import { Emitter } from "../../../framework/event";
 import { locator } from "../../../framework/locator";
-import { mainTabs, TAB_COUNT } from "./tabs";
+import { TAB_COUNT } from "./tabs";
 
 export const MainUpdateIds = {
   main: "main",
@@ -74,9 +76,14 @@ function isTab(index: unknown): index is number {
 /** The main page: the hub between the five tabs, their page advertisements and the floating entrance. */
 export class MainController
   extends Controller<RouteParams["/system_main"], MainUpdateId>
-  implements MainTabsHooks
+  implements MainTabs
 {
   readonly entranceKey = new EntranceKey();
+  private readonly tabChanged = this.own(new Emitter<number>());
+  /** The shown tab changed to this index (not fired for a tap on the shown tab). */
+  readonly onDidChangeTab = this.tabChanged.event;
+  /** Tabs whose page controller exists, by index: how many (a tab built anew may overlap the old one). */
+  private readonly attached = new Map<number, number>();
   pageController: MainPageController | undefined;
   currentIndex = 0;
   /** While on, the bottom bar and the floating entrance ignore taps. */
@@ -99,8 +106,31 @@ export class MainController
     this.loadedPageAdDate = store.getString(PrefKeys.loadedPageAdDate);
   }
 
+  override onInit(): void {
+    this.own(locator.provide(MainTabs, this));
+    const user = locator.maybeFind(UserService);
+    if (!user) return;
+    // Two listeners: a failing reset must not keep the reload from running.
+    this.own(user.onDidExpireLogin(() => this.clearLoadedClientPageList(), LoginExpiryOrder.pageAds));
+    this.own(user.onDidExpireLogin(() => this.adInfoClick(), LoginExpiryOrder.pageAds));
+  }
+
   override onReady(): void {
     this._initData();
+  }
+
+  /** A tab page's controller attaches itself while it lives, so that a tap on its tab reloads its ads. */
+  attachTab(index: number): Disposable {
+    this.attached.set(index, (this.attached.get(index) ?? 0) + 1);
+    return toDisposable(() => {
+      const n = (this.attached.get(index) ?? 1) - 1;
+      if (n > 0) this.attached.set(index, n);
+      else this.attached.delete(index);
+    });
+  }
+
+  isTabAttached(index: number): boolean {
+    return this.attached.has(index);
   }
 
   private _initData(): void {
@@ -118,6 +148,7 @@ export class MainController
   onIndexChanged(index: number): void {
     this.currentIndex = index;
     this.toggleSvideoPlyerState();
+    this.tabChanged.fire(index);
     this.update([MainUpdateIds.navigation]);
   }
 
@@ -126,14 +157,12 @@ export class MainController
     if (!isTab(index)) return;
     this.pageController?.jumpToPage(index);
     // A tab built anew has no controller yet: it asks for its advertisement itself once it has loaded.
-    if (isTabControllerRegistered(index)) void this.adInfoClick();
+    if (this.isTabAttached(index)) void this.adInfoClick();
     this.update([MainUpdateIds.overlay]);
   }
 
   toggleSvideoPlyerState(): void {
-    const cls = ToolsHooks.svideoController;
-    const svideo = cls ? locator.maybeFind(cls) : undefined;
-    svideo?.togglePlyerState(this.currentIndex === 1);
+    locator.maybeFind(ShortVideoFeed)?.togglePlyerState(this.currentIndex === 1);
   }
 
   disableChange(flag: boolean): void {
@@ -221,15 +250,16 @@ export class MainController
  * like the tab screens, it asks for the tab's page advertisements once it is ready.
  */
 export class PlaceholderTabController extends Controller<void, never> {
+  constructor(private readonly tab: number) {
+    super();
+  }
+
+  override onInit(): void {
+    const main = locator.maybeFind(MainController);
+    if (main) this.own(main.attachTab(this.tab));
+  }
+
   override onReady(): void {
     void locator.maybeFind(MainController)?.adInfoClick();
   }
 }
-
-function isTabControllerRegistered(index: number): boolean {
-  const cls = mainTabs[index].controller();
-  if (cls && locator.isRegistered(cls)) return true;
-  return locator.isRegistered(PlaceholderTabController, String(index));
-}
-
-ScreenHooks.mainController = MainController;

@@ -1,12 +1,9 @@
-// The five tabs of the main page. A tab's page is resolved through the route table, so it shows an empty
-// page (with a stand-in controller that loads the tab's page advertisements) until its screen lands; the
-// screen's controller class is set by the tab's own module when it loads (the tab
-// controllers call into the main page, so the main page cannot import them). Client page numbers by tab:
-// `clientPageOfTab`.
+// The five tabs of the main page. A tab's page comes from the navigator's route table (loaded when the
+// tab is first built), so it shows an empty page (with a stand-in controller that loads the tab's page
+// advertisements) until its screen lands. A tab screen's controller attaches itself to the main page
+// (`MainController.attachTab`). Client page numbers by tab: `clientPageOfTab`.
 
 import type { RouteName } from "../../../common/routers/route_names";
-import { ToolsHooks } from "../../../common/utils/tools";
-import type { Class } from "../../../framework/locator";
 
 export interface MainTab {
   /** Keyed text of the bar label. */
@@ -18,17 +15,7 @@ export interface MainTab {
   route: RouteName;
   /** Once built the page stays (hidden) while other tabs show; otherwise it goes when another tab shows. */
   keepAlive: boolean;
-  /** The tab's controller class, when its screen has landed. */
-  controller(): Class<unknown> | undefined;
 }
-
-/** Set by the tab screens: `MainTabHooks.homeController = HomeIndexController` in the controller's module. */
-export const MainTabHooks: {
-  homeController?: Class<unknown>;
-  gameController?: Class<unknown>;
-  reviewController?: Class<unknown>;
-  myController?: Class<unknown>;
-} = {};
 
 export const mainTabs: readonly MainTab[] = [
   {
@@ -37,7 +24,6 @@ export const mainTabs: readonly MainTab[] = [
     activeIcon: "bar-home-1",
     route: "/home_home_index",
     keepAlive: true,
-    controller: () => MainTabHooks.homeController,
   },
   {
     labelKey: "tab_bar_find",
@@ -45,8 +31,6 @@ export const mainTabs: readonly MainTab[] = [
     activeIcon: "bar-discover-1",
     route: "/svideo_svideo_index",
     keepAlive: true,
-    // The sign-in guard pauses the feed through the same registration.
-    controller: () => ToolsHooks.svideoController,
   },
   {
     labelKey: "tab_bar_games",
@@ -54,7 +38,6 @@ export const mainTabs: readonly MainTab[] = [
     activeIcon: "bar-game-1",
     route: "/game",
     keepAlive: true,
-    controller: () => MainTabHooks.gameController,
   },
   {
     labelKey: "tab_bar_review",
@@ -62,7 +45,6 @@ export const mainTabs: readonly MainTab[] = [
     activeIcon: "bar-live-1",
     route: "/review",
     keepAlive: false,
-    controller: () => MainTabHooks.reviewController,
   },
   {
     labelKey: "tab_bar_my",
@@ -70,7 +52,6 @@ export const mainTabs: readonly MainTab[] = [
     activeIcon: "bar-user-1",
     route: "/my_my_index",
     keepAlive: false,
-    controller: () => MainTabHooks.myController,
   },
 ];
 

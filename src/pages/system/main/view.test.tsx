@@ -1,26 +1,23 @@
 // @vitest-environment jsdom
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FALLBACK_LOCALE, Translation } from "../../../common/i18n/translation";
 import { nav } from "../../../common/routers/navigation";
-import { RoutePages } from "../../../common/routers/pages";
-import { ToolsHooks } from "../../../common/utils/tools";
 import { useController } from "../../../framework/builder";
 import { Controller } from "../../../framework/controller";
 import { translations } from "../../../framework/i18n";
 import { type Class, locator } from "../../../framework/locator";
+import type { RouteTable } from "../../../framework/navigator";
 import { NavigatorView } from "../../../framework/navigator_view";
+import { RoutePages } from "../../../routes";
 import { MainController } from "./controller";
-import { MainTabHooks } from "./tabs";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const made = new Map<string, Controller[]>();
 function tabController(name: string) {
-  const cls = class extends Controller {
-    togglePlyerState() {}
-  };
+  const cls = class extends Controller {};
   Object.defineProperty(cls, "name", { value: name });
   return cls;
 }
@@ -50,6 +47,10 @@ const fakes: Record<string, () => ReactNode> = {
 let root: Root;
 let el: HTMLDivElement;
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+/** Settles until `done` holds: on a busy machine a frame can take longer than one settle. */
+async function settleUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await settle();
+}
 const tap = (label: string) =>
   act(() => {
     const tab = [...el.querySelectorAll('[role="tab"]')].find((t) => t.textContent === label) as HTMLElement;
@@ -60,33 +61,21 @@ const live = (cls: Class<unknown>) => locator.maybeFind(cls);
 
 beforeAll(() => {
   translations.configure({ keys: Translation.keys, fallbackLocale: FALLBACK_LOCALE });
-  Object.assign(MainTabHooks, {
-    homeController: Home,
-    gameController: Game,
-    reviewController: Review,
-    myController: My,
-  });
-  ToolsHooks.svideoController = Svideo;
-});
-afterAll(() => {
-  for (const k of Object.keys(MainTabHooks)) delete (MainTabHooks as Record<string, unknown>)[k];
-  ToolsHooks.svideoController = undefined;
 });
 
 let fakeTabs = true;
-async function mount(): Promise<void> {
+async function mount(tabs: RouteTable = {}): Promise<void> {
   made.clear();
-  const resolve = RoutePages.resolve.bind(RoutePages);
-  vi.spyOn(RoutePages, "resolve").mockImplementation(
-    (name) => (fakeTabs ? fakes[name] : undefined) ?? resolve(name),
-  );
+  nav.addRoutes(RoutePages.table);
+  if (fakeTabs) nav.addRoutes(Object.fromEntries(Object.entries(fakes).map(([n, page]) => [n, { page }])));
+  nav.addRoutes(tabs);
   nav.reset();
   void nav.offAll("/system_main");
   el = document.createElement("div");
   document.body.appendChild(el);
   root = createRoot(el);
   act(() => root.render(<NavigatorView nav={nav} />));
-  await settle();
+  await settleUntil(() => el.querySelector(".main-tab") !== null);
 }
 
 afterEach(() => {
@@ -173,15 +162,37 @@ describe("tabs whose screens have not landed", () => {
     const load = vi.spyOn(MainController.prototype, "adInfoClick").mockResolvedValue();
     await mount();
     expect(el.querySelector('.main-tab[data-tab="0"] .empty-page')).not.toBeNull();
-    await settle();
+    await settleUntil(() => load.mock.calls.length >= 1);
     expect(load).toHaveBeenCalledTimes(1);
     await tap("Lumora");
-    await settle();
+    await settleUntil(() => load.mock.calls.length >= 2);
     await tap("首页");
-    await settle();
+    await settleUntil(() => load.mock.calls.length >= 3);
     await tap("Lumora");
+    await settleUntil(() => load.mock.calls.length >= 4);
     await settle();
     // the first show of each, then home's kept controller on its return, then a new rooms controller
     expect(load).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe("a tab whose page loads when first built", () => {
+  it("shows once its module has loaded, and falls back to the empty page when it cannot", async () => {
+    fakeTabs = true;
+    let arrive!: (page: unknown) => void;
+    await mount({
+      "/home_home_index": { load: () => new Promise((r) => (arrive = r)) },
+      "/my_my_index": { load: () => Promise.reject(new Error("offline")) },
+    });
+    expect(el.querySelector('.main-tab[data-tab="0"] [data-fake]')).toBeNull();
+    await act(async () => arrive(fakes["/home_home_index"]));
+    expect(el.querySelector('.main-tab[data-tab="0"] [data-fake="Home"]')).not.toBeNull();
+    const failed = vi.fn();
+    const watching = nav.onDidFailToLoad(failed);
+    await tap("我的");
+    await settle();
+    expect(el.querySelector('.main-tab[data-tab="4"] .empty-page')).not.toBeNull();
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ name: "/my_my_index" }));
+    watching.dispose();
   });
 });

@@ -1,5 +1,13 @@
-import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from "react";
-import { RoutePages } from "../../../common/routers/pages";
+import {
+  type ComponentType,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { nav } from "../../../common/routers/navigation";
 import {
   Builder,
   ControllerScope,
@@ -8,8 +16,6 @@ import {
   useUpdate,
 } from "../../../framework/builder";
 import { tr } from "../../../framework/i18n";
-// Registers the pop-up view that the page advertisements of every screen open.
-import "../../home/home_index/widgets/zuv_announcement";
 import { EmptyPage } from "../empty/view";
 import { DoubleBackToExit } from "./back_press";
 import {
@@ -25,13 +31,34 @@ import { entranceScreen, GameEntrance } from "./widgets/game_entrance";
 import { BuildNavigation, NavigationItemModel } from "./widgets/navigation";
 
 function TabPlaceholder(props: { index: number }): ReactNode {
-  useController(PlaceholderTabController, () => new PlaceholderTabController(), { tag: String(props.index) });
+  useController(PlaceholderTabController, () => new PlaceholderTabController(props.index), {
+    tag: String(props.index),
+  });
   return <EmptyPage />;
 }
 
+/** The tab's page from the route table: loaded the first time the tab is built (the home tab is preloaded). */
 function TabPage(props: { index: number }): ReactNode {
-  const Page = RoutePages.resolve(mainTabs[props.index].route);
-  if (!Page || Page === EmptyPage) return <TabPlaceholder index={props.index} />;
+  const route = mainTabs[props.index].route;
+  const [page, setPage] = useState(() => ({
+    Page: nav.pageOf(route) as ComponentType | undefined,
+    failed: false,
+  }));
+  useEffect(() => {
+    if (page.Page || page.failed || !nav.hasRoute(route)) return;
+    let live = true;
+    nav.load(route).then(
+      (loaded) => live && setPage({ Page: loaded as ComponentType, failed: false }),
+      () => live && setPage({ Page: undefined, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, route]);
+  const { Page } = page;
+  if (!nav.hasRoute(route) || page.failed || Page === EmptyPage)
+    return <TabPlaceholder index={props.index} />;
+  if (!Page) return <div className="page" />;
   return <Page />;
 }
 

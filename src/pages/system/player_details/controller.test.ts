@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../common/routers/navigation";
 import type { RouteParams } from "../../../common/routers/route_names";
-import { ScreenHooks } from "../../../common/services/screen_hooks";
+import { HttpService } from "../../../common/services/http_service";
 import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { locator } from "../../../framework/locator";
@@ -139,8 +139,8 @@ describe("loading a title", () => {
     expect(c.vodResolutionName).toBe("高清");
     expect((await sent(paths.playUrl))[0]).toMatchObject({ epId: FREE_EP1, vodResolution: 2 });
     expect(c.tagList[0]).toMatch(/^\d{4}$/);
-    expect(ScreenHooks.playerController).toBe(PlayerDetailsController);
     expect(c.isBusyForLineSheet).toBe(true);
+    expect(HttpService.to().isLineSheetHeld).toBe(true);
   });
 
   it("a route episode with a position seeks there; a refused detail offers the retry line", async () => {

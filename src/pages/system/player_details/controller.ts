@@ -20,7 +20,7 @@ import type {
 import type { VodTopicListItem } from "../../../common/models/respon/vod_topic/vod_topic_list_item";
 import { nav } from "../../../common/routers/navigation";
 import type { RouteParams } from "../../../common/routers/route_names";
-import { ScreenHooks } from "../../../common/services/screen_hooks";
+import { HttpService } from "../../../common/services/http_service";
 import { UserService } from "../../../common/services/user";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
@@ -29,6 +29,7 @@ import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { ToolsUtils } from "../../../common/utils/tools";
 import { Controller } from "../../../framework/controller";
 import type { CancelToken, Disposable } from "../../../framework/disposable";
+import { locator } from "../../../framework/locator";
 import { platform } from "../../../platform";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle";
 import type { VideoPlayer, VideoValue } from "../../../platform/video_player";
@@ -244,6 +245,8 @@ export class PlayerDetailsController extends Controller<
   }
 
   override onInit(): void {
+    const http = locator.maybeFind(HttpService);
+    if (http) this.own(http.holdLineSheet(() => this.isBusyForLineSheet));
     this.routeVodId = this.args.vodId;
     this.routeEpId = this.args.epId ?? null;
     this.routePlayTimePoint = this.args.playTimePoint ?? null;
@@ -1075,5 +1078,3 @@ export class PlayerDetailsController extends Controller<
     this.cancelRequest();
   }
 }
-
-ScreenHooks.playerController = PlayerDetailsController;

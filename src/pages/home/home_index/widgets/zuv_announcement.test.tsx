@@ -6,9 +6,11 @@ import { GetPageAdItemModel } from "../../../../common/models/respon/ad_info/get
 import { AppCenterData } from "../../../../common/models/respon/app_center/index";
 import { NoticeItemModel } from "../../../../common/models/respon/notice/notice_list_model";
 import { nav } from "../../../../common/routers/navigation";
-import { PageAdHooks } from "../../../../common/utils/page_ad";
+import { showPopupOnce } from "../../../../common/utils/page_ad";
 import { ToolsUtils } from "../../../../common/utils/tools";
 import { NavigatorView } from "../../../../framework/navigator_view";
+import { stubRoutes } from "../../../../testing/unit/harness";
+import { wireViews } from "../../../../wiring";
 import { appCenterTitle, downloadRows, tvDescription } from "./app_center_rows";
 import { ZUVAnnouncement } from "./zuv_announcement";
 
@@ -74,6 +76,7 @@ const q = <T extends Element = HTMLElement>(sel: string) => el.querySelector<T &
 
 beforeEach(() => {
   nav.reset();
+  nav.addRoutes(stubRoutes());
   void nav.offAll("/system_nodata");
   el = document.createElement("div");
   document.body.appendChild(el);
@@ -114,6 +117,8 @@ describe("the notice dialog", () => {
 
   it("lists every notice in one box with one button, the server's HTML inert", async () => {
     const d = await open(() => ZUVAnnouncement.show(notices));
+    // The sanitiser arrives with its own chunk.
+    await act(async () => void (await import("../../../../common/components/sanitized_html")));
     const box = q('[data-testid="notice-box"]')!;
     expect(box.textContent).toContain("公告一");
     expect(box.textContent).toContain("公告三");
@@ -179,8 +184,13 @@ describe("the daily pop-up", () => {
     imgUrl: "https://img.example.com/a.png",
   });
 
-  it("is what the page advertisements open", () => {
-    expect(PageAdHooks.showPopup).toBeTypeOf("function");
+  it("is what a due page advertisement opens", async () => {
+    const wiring = wireViews();
+    await act(async () => {
+      showPopupOnce(1, item, [], "2026-01-01");
+      await vi.waitFor(() => expect(nav.stack.map((e) => e.kind)).toEqual(["page", "dialog"]));
+    });
+    wiring.dispose();
   });
 
   it("closes on a tap outside without a click", async () => {

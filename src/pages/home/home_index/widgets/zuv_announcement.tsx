@@ -6,7 +6,7 @@ import type { AppCenterData, GameList } from "../../../../common/models/respon/a
 import type { NoticeItemModel } from "../../../../common/models/respon/notice/notice_list_model";
 import { argb } from "../../../../common/style/argb";
 import { w } from "../../../../common/style/size";
-import { openPageAd, PageAdHooks } from "../../../../common/utils/page_ad";
+import { openPageAd } from "../../../../common/utils/page_ad";
 import { ToolsUtils } from "../../../../common/utils/tools";
 import { DefaultPlaceholder, ImageWidget } from "../../../../common/widgets/image";
 import { showZUVBottomSheet } from "../../../../common/widgets/zuv_bottom_sheet";
@@ -166,5 +166,3 @@ export class ZUVAnnouncement {
     });
   }
 }
-
-PageAdHooks.showPopup = (item) => ZUVAnnouncement.showPlayGame(item);

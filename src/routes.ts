@@ -1,0 +1,76 @@
+import { RouteObservers } from "./common/routers/observers";
+import { type RouteName, routeNames } from "./common/routers/route_names";
+import type { RouteSource, RouteTable } from "./framework/navigator";
+import { EmptyPage } from "./pages/system/empty/view";
+import { MainPage } from "./pages/system/main/view";
+import { SplashPage } from "./pages/system/splash/view";
+
+export type { RouteName } from "./common/routers/route_names";
+
+/**
+ * The pages built so far; every other route shows an empty page until its screen lands. The splash and
+ * the main page are in the entry chunk, the rest load when first opened.
+ */
+const built: Partial<Record<RouteName, RouteSource>> = {
+  "/filter_filter": { load: () => import("./pages/filter/filter/view").then((m) => m.FilterPage) },
+  "/filter_search_index": {
+    load: () => import("./pages/filter/search_index/view").then((m) => m.SearchIndexPage),
+  },
+  "/filter_search_result": {
+    load: () => import("./pages/filter/search_result/view").then((m) => m.SearchResultPage),
+  },
+  "/system_splash": { page: SplashPage },
+  "/system_main": { page: MainPage },
+  "/system_login": { load: () => import("./pages/system/login/view").then((m) => m.LoginPage) },
+  "/system_login_pin": { load: () => import("./pages/system/login_pin/view").then((m) => m.LoginPinPage) },
+  "/system_login_verify": {
+    load: () => import("./pages/system/login_verify/view").then((m) => m.LoginVerifyPage),
+  },
+  "/system_register": { load: () => import("./pages/system/register/view").then((m) => m.RegisterPage) },
+  "/system_network_err": {
+    load: () => import("./pages/system/network_err/view").then((m) => m.NetworkErrPage),
+  },
+  "/system_nodata": { load: () => import("./pages/system/nodata/view").then((m) => m.NodataPage) },
+  "/system_player_details": {
+    load: () => import("./pages/system/player_details/view").then((m) => m.PlayerDetailsPage),
+  },
+  "/system_play_fullscreen": {
+    load: () => import("./pages/system/play_fullscreen/view").then((m) => m.PlayFullscreenPage),
+  },
+  "/system_play_pinp": { load: () => import("./pages/system/play_pinp/view").then((m) => m.PlayPinpPage) },
+  "/system_user_agreement": {
+    load: () => import("./pages/system/user_agreement/view").then((m) => m.UserAgreementPage),
+  },
+  "/system_webview": { load: () => import("./pages/system/webview/view").then((m) => m.WebviewPage) },
+};
+
+export interface RouteEntry {
+  name: RouteName;
+  page: RouteSource;
+}
+
+export class RoutePages {
+  static readonly history: string[] = [];
+  private static _observer: RouteObservers | undefined;
+
+  static get observer(): RouteObservers {
+    RoutePages._observer ??= new RouteObservers(RoutePages.history);
+    return RoutePages._observer;
+  }
+
+  static readonly list: readonly RouteEntry[] = routeNames.map((name) => ({
+    name,
+    page: built[name] ?? { page: EmptyPage },
+  }));
+
+  /** What the entry point hands the navigator. */
+  static get table(): RouteTable {
+    return Object.fromEntries(RoutePages.list.map((e) => [e.name, e.page]));
+  }
+}
+
+/** Route names of pages pushed as objects: constants, since minified class names change. */
+export const PAGE_OBJECT_ROUTES = {
+  zuvPlayerFullscreen: "/ZuvPlayerFullscreen",
+  roomPlayerFullScreen: "/RoomPlayerFullScreen",
+} as const;
