@@ -110,6 +110,91 @@ describe("Navigator", () => {
   });
 });
 
+/** A route whose module arrives when the test says so, or fails. */
+function lazyRoute() {
+  const calls: { resolve: (page: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const load = vi.fn(() => new Promise<unknown>((resolve, reject) => void calls.push({ resolve, reject })));
+  return {
+    source: { load },
+    load,
+    arrive: (i = calls.length - 1) => calls[i].resolve(page),
+    fail: (i = calls.length - 1) => calls[i].reject(new Error("chunk")),
+  };
+}
+
+describe("Navigator with pages that load when first opened", () => {
+  const names = (nav: Navigator) => nav.stack.map((e) => e.name);
+
+  it("keeps the current page while the module loads, ignores a second push meanwhile, then opens it once", async () => {
+    const nav = newNav();
+    const player = lazyRoute();
+    nav.addRoutes({ "/player": player.source });
+    nav.offAll("/main");
+    const opened = nav.push<number>("/player", { vodId: 1 });
+    expect([nav.currentRoute, nav.isOpening("/player")]).toEqual(["/main", true]);
+    await expect(nav.push("/player", { vodId: 2 })).resolves.toBeUndefined();
+    player.arrive();
+    await vi.waitFor(() => expect(names(nav)).toEqual(["/main", "/player"]));
+    expect([nav.arguments, player.load.mock.calls.length, nav.isOpening("/player")]).toEqual([
+      { vodId: 1 },
+      1,
+      false,
+    ]);
+    nav.pop(7);
+    await expect(opened).resolves.toBe(7);
+    // Loaded once: the next opening is at once.
+    void nav.push("/player");
+    expect([nav.currentRoute, player.load.mock.calls.length]).toEqual(["/player", 1]);
+  });
+
+  it("on a failed load keeps the stack, reports the route once, and loads again on the next push", async () => {
+    const nav = newNav();
+    const player = lazyRoute();
+    nav.addRoutes({ "/player": player.source });
+    nav.offAll("/main");
+    const failures: string[] = [];
+    nav.onDidFailToLoad(({ name }) => void failures.push(name));
+    const first = nav.push("/player");
+    player.fail();
+    await expect(first).resolves.toBeUndefined();
+    expect([names(nav), failures, nav.isOpening("/player")]).toEqual([["/main"], ["/player"], false]);
+    const second = nav.push("/player");
+    expect(player.load).toHaveBeenCalledTimes(2);
+    player.arrive();
+    await vi.waitFor(() => expect(nav.currentRoute).toBe("/player"));
+    nav.pop("done");
+    await expect(second).resolves.toBe("done");
+    expect(failures).toEqual(["/player"]);
+  });
+
+  it("shares a preload with the push, and drops a push overtaken by a replace-all while it loaded", async () => {
+    const nav = newNav();
+    const home = lazyRoute();
+    const topic = lazyRoute();
+    nav.addRoutes({ "/home": home.source, "/topic": topic.source });
+    nav.offAll("/splash");
+    nav.preload("/home");
+    const toHome = nav.offAll("/home");
+    expect(home.load).toHaveBeenCalledTimes(1);
+    home.arrive();
+    await vi.waitFor(() => expect(names(nav)).toEqual(["/home"]));
+    const late = nav.push("/topic");
+    nav.offAll("/login");
+    topic.arrive();
+    await expect(late).resolves.toBeUndefined();
+    await expect(toHome).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(["/login"]);
+  });
+
+  it("refuses a name that is in no table", () => {
+    const nav = new Navigator();
+    nav.addRoutes({ "/main": { page } });
+    nav.offAll("/main");
+    expect(() => nav.push("/nowhere")).toThrow(/Unknown route/);
+    expect([nav.hasRoute("/nowhere"), nav.pageOf("/main")]).toEqual([false, page]);
+  });
+});
+
 class PageController extends Controller {
   events: string[] = [];
   constructor(readonly label: string) {

@@ -1,0 +1,87 @@
+// Entry chunk: what index.html loads before the splash paints (the entry script, its static imports and
+// preloads, the style sheets), gzipped, against an empty React page built in the same run.
+// Run with: npx tsx bench/entry.ts
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import react from "@vitejs/plugin-react";
+import { build, type Rolldown } from "vite";
+
+type Output = Rolldown.RolldownOutput;
+
+const root = resolve(import.meta.dirname, "..");
+
+/** The file names index.html loads at once, with the static imports of every script among them. */
+function entryFiles(output: Output): string[] {
+  const byName = new Map(output.output.map((o) => [o.fileName, o]));
+  const html = byName.get("index.html");
+  if (!html || html.type !== "asset") throw new Error("the build has no index.html");
+  const refs = [...String(html.source).matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  const files = new Set<string>();
+  const visit = (name: string): void => {
+    const item = byName.get(name);
+    if (!item || files.has(name)) return;
+    files.add(name);
+    if (item.type !== "chunk") return;
+    for (const dep of item.imports) visit(dep);
+    for (const css of item.viteMetadata?.importedCss ?? []) visit(css);
+  };
+  for (const ref of refs) visit(ref);
+  return [...files];
+}
+
+function gzipSize(output: Output, files: readonly string[]): number {
+  const byName = new Map(output.output.map((o) => [o.fileName, o]));
+  let total = 0;
+  for (const name of files) {
+    const item = byName.get(name)!;
+    const source = item.type === "chunk" ? item.code : item.source;
+    total += gzipSync(typeof source === "string" ? Buffer.from(source) : source, { level: 9 }).length;
+  }
+  return total;
+}
+
+async function buildOnce(options: Parameters<typeof build>[0]): Promise<Output> {
+  const result = await build({ logLevel: "silent", mode: "production", ...options });
+  return (Array.isArray(result) ? result[0] : result) as Output;
+}
+
+async function main(): Promise<void> {
+  const app = await buildOnce({ root, build: { write: false } });
+
+  // The baseline lives under node_modules so that it resolves React from the project.
+  const emptyRoot = join(root, "node_modules", ".bench-entry");
+  rmSync(emptyRoot, { recursive: true, force: true });
+  mkdirSync(emptyRoot, { recursive: true });
+  writeFileSync(
+    join(emptyRoot, "index.html"),
+    '<!doctype html><html><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(emptyRoot, "main.tsx"),
+    'import { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")!).render(<div />);\n',
+  );
+  let empty: Output;
+  try {
+    empty = await buildOnce({
+      root: emptyRoot,
+      configFile: false,
+      plugins: [react()],
+      build: { write: false },
+    });
+  } finally {
+    rmSync(emptyRoot, { recursive: true, force: true });
+  }
+
+  const appFiles = entryFiles(app);
+  const appSize = gzipSize(app, appFiles);
+  const emptySize = gzipSize(empty, entryFiles(empty));
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(`entry files: ${appFiles.join(", ")}`);
+  console.log(`app entry ${kb(appSize)} gzip, empty React page ${kb(emptySize)} gzip`);
+  console.log(`ratio ${(appSize / emptySize).toFixed(2)}x`);
+}
+
+await main();

@@ -1,0 +1,52 @@
+import { expect, test } from "@playwright/test";
+
+const apiPort = (process.env.E2E_API_PORTS ?? "3911,3912").split(",")[0];
+const api = `http://127.0.0.1:${apiPort}/`;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${api}__test/reset`, { data: {} });
+});
+
+test("a page whose code cannot be fetched keeps the current page, says so, and opens on the next tap", async ({
+  page,
+  request,
+}) => {
+  // The floating entrance of the main page opens the in-app web page for a signed-in user.
+  const res = await request.post(`${api}__test/scenario`, {
+    data: {
+      path: "/v1/api/adInfo/getPageAd",
+      set: {
+        "data.popupAd": null,
+        "data.floatAd.adAction": 1,
+        "data.floatAd.actionContent": `${api}service`,
+      },
+    },
+  });
+  expect(res.ok()).toBe(true);
+  await page.addInitScript(() => {
+    localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: "tk-e2e" }));
+  });
+  let offline = true;
+  const fetched: string[] = [];
+  await page.route("**/assets/system-webview-*.js", (route) => {
+    fetched.push(route.request().url());
+    return offline ? route.abort("internetdisconnected") : route.continue();
+  });
+  await page.goto("/?route=/system_main");
+  const entrance = page.locator('[data-route="/system_main"] .game-entrance');
+  await expect(entrance).toBeVisible();
+  // Nothing fetched the web page's code before it was asked for.
+  expect(fetched).toEqual([]);
+
+  await entrance.click();
+  await expect(page.getByText("页面加载失败，请检查网络后重试")).toBeVisible();
+  await expect(page.locator('[data-route="/system_webview"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/system_main"]')).toBeVisible();
+
+  offline = false;
+  await expect(page.getByText("页面加载失败，请检查网络后重试")).toHaveCount(0);
+  await entrance.click();
+  const frame = page.frameLocator('[data-route="/system_webview"] iframe');
+  await expect(frame.getByRole("heading", { name: "在线客服" })).toBeVisible();
+  expect(fetched.length).toBe(2);
+});
