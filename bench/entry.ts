@@ -15,7 +15,7 @@ const root = resolve(import.meta.dirname, "..");
 function entryFiles(output: Output): string[] {
   const byName = new Map(output.output.map((o) => [o.fileName, o]));
   const html = byName.get("index.html");
-  if (!html || html.type !== "asset") throw new Error("the build has no index.html");
+  if (html?.type !== "asset") throw new Error("the build has no index.html");
   const refs = [...String(html.source).matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+)"/g)].map(
     (m) => m[1],
   );
