@@ -1,28 +1,18 @@
-import { expect, test } from "@playwright/test";
-
-const apiPort = (process.env.E2E_API_PORTS ?? "3911,3912").split(",")[0];
-const api = `http://127.0.0.1:${apiPort}/`;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}__test/reset`, { data: {} });
-});
+import { expect, test } from "./fixtures";
 
 test("a page whose code cannot be fetched keeps the current page, says so, and opens on the next tap", async ({
   page,
-  request,
+  api,
 }) => {
   // The floating entrance of the main page opens the in-app web page for a signed-in user.
-  const res = await request.post(`${api}__test/scenario`, {
-    data: {
-      path: "/v1/api/adInfo/getPageAd",
-      set: {
-        "data.popupAd": null,
-        "data.floatAd.adAction": 1,
-        "data.floatAd.actionContent": `${api}service`,
-      },
+  await api.scenario({
+    path: "/v1/api/adInfo/getPageAd",
+    set: {
+      "data.popupAd": null,
+      "data.floatAd.adAction": 1,
+      "data.floatAd.actionContent": `${api.url}service`,
     },
   });
-  expect(res.ok()).toBe(true);
   await page.addInitScript(() => {
     localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: "tk-e2e" }));
   });
@@ -48,5 +38,5 @@ test("a page whose code cannot be fetched keeps the current page, says so, and o
   await entrance.click();
   const frame = page.frameLocator('[data-route="/system_webview"] iframe');
   await expect(frame.getByRole("heading", { name: "在线客服" })).toBeVisible();
-  expect(fetched.length).toBe(2);
+  expect(fetched).toHaveLength(2);
 });
