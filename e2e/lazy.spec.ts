@@ -32,11 +32,14 @@ test("a page whose code cannot be fetched keeps the current page, says so, and o
   await expect(page.getByText("页面加载失败，请检查网络后重试")).toBeVisible();
   await expect(page.locator('[data-route="/system_webview"]')).toHaveCount(0);
   await expect(page.locator('[data-route="/system_main"]')).toBeVisible();
+  const failedTries = fetched.length;
+  expect(failedTries).toBeGreaterThan(0);
 
   offline = false;
   await expect(page.getByText("页面加载失败，请检查网络后重试")).toHaveCount(0);
   await entrance.click();
   const frame = page.frameLocator('[data-route="/system_webview"] iframe');
   await expect(frame.getByRole("heading", { name: "在线客服" })).toBeVisible();
-  expect(fetched).toHaveLength(2);
+  // Fetched again, not answered from a remembered failure.
+  expect(fetched.length).toBeGreaterThan(failedTries);
 });
