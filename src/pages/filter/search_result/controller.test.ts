@@ -58,6 +58,19 @@ describe("SearchResultController", () => {
     expect(new Set(c.vodList.map((v) => v.vodId)).size).toBe(c.vodList.length);
   });
 
+  it("a reply without hasNext ends a first page, and counts as more to come on a pull-up", async () => {
+    await ctx.server.scenario({ path: SEARCH, omit: ["data.hasNext"], times: 1 });
+    const c = open("中国大陆");
+    await until(settled(c), "first page");
+    expect([c.hasNext, c.refreshController.loadStatus]).toEqual([false, "noMore"]);
+    c.getSearchResult("中国大陆");
+    await until(settled(c), "second first page");
+    await ctx.server.scenario({ path: SEARCH, omit: ["data.hasNext"], times: 1 });
+    c.refreshController.loadStatus = "loading";
+    await c.onLoading();
+    expect(c.refreshController.loadStatus).toBe("idle");
+  });
+
   it("a blank box fails the refresh with the toast; a failed transport keeps the list", async () => {
     const c = open("无声证词");
     await until(settled(c), "first search");
