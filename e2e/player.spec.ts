@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import config from "../playwright.config";
+import type {} from "../src/testing/leak_report";
 import { expect, type LocalApi, test } from "./fixtures";
 
 const FREE = 3002;
@@ -170,4 +171,33 @@ test("the two placeholder routes show their names", async ({ page }) => {
     await expect(p.getByText(title, { exact: true })).toBeVisible();
     await expect(p.getByText(label, { exact: true })).toBeVisible();
   }
+});
+
+test("closing the player leaves no player, hls.js instance, timer or disposable behind", async ({
+  page,
+  api,
+}) => {
+  await quietPage(page, api);
+  await page.goto("/?route=/__test_harness");
+  await expect(page.locator('[data-route="/__test_harness"]')).toBeVisible();
+  const report = () =>
+    page.evaluate(() => {
+      const r = window.__lumoraLeaks!;
+      return { leaks: r.leaks().length, timers: r.liveTimers(), videos: r.liveVideos() };
+    });
+  const round = async () => {
+    await page.evaluate(() => {
+      const nav = (window as unknown as { __lumoraNav?: { push(name: string, args: unknown): unknown } })
+        .__lumoraNav;
+      void nav?.push("/system_player_details", { vodId: 3002 });
+    });
+    await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
+    await page.goBack();
+    await expect(page.locator('[data-route="/system_player_details"]')).toHaveCount(0);
+  };
+  await round();
+  const before = await report();
+  for (let i = 0; i < 3; i++) await round();
+  await expect.poll(report).toEqual({ ...before, leaks: 0, videos: { players: 0, hls: 0 } });
+  expect(await page.locator("video").count()).toBe(0);
 });

@@ -49,6 +49,8 @@ export interface VideoPlayer {
 }
 
 export interface VideoPlatform {
+  /** Starts loading what playback needs (hls.js) before the first address arrives. */
+  prepare(): void;
   create(url: string, options?: { muted?: boolean }): VideoPlayer;
   /** Shows the player's picture in `host` (an element of the view) until the handle is disposed. */
   attach(player: VideoPlayer, host: unknown): Disposable;
@@ -84,6 +86,10 @@ type HlsInstance = InstanceType<HlsModule["default"]>;
 let hlsModule: Promise<HlsModule> | undefined;
 const loadHls = () => {
   hlsModule ??= import("hls.js");
+  // A failed chunk load may be tried again by the next player.
+  hlsModule.catch(() => {
+    hlsModule = undefined;
+  });
   return hlsModule;
 };
 
@@ -303,6 +309,9 @@ function describeMediaError(error: MediaError | null): string | undefined {
 }
 
 export const webVideo: VideoPlatform = {
+  prepare() {
+    if (hasMediaSource()) void loadHls().catch(() => undefined);
+  },
   create(url, options) {
     return new WebVideoPlayer(url, options?.muted ?? false);
   },

@@ -126,6 +126,7 @@ export function fakeVideo(
   return {
     made,
     latest: (url) => [...made].reverse().find((p) => url === undefined || p.url === url),
+    prepare() {},
     create(url) {
       const p = new FakeVideoPlayer(
         url,

@@ -251,6 +251,7 @@ export class PlayerDetailsController extends Controller<
     this.routeEpId = this.args.epId ?? null;
     this.routePlayTimePoint = this.args.playTimePoint ?? null;
     this.tabController.addListener(this.onTabChange);
+    platform.video.prepare();
     this.appLifecycleState = platform.appLifecycle.state;
     this.lifecycle = platform.appLifecycle.onDidChange((s) => this.didChangeAppLifecycleState(s));
   }
