@@ -35,10 +35,11 @@ import { VodTopicListModelRes } from "../src/common/models/respon/vod_topic/vod_
 import { VodWorkerDetailModelRes } from "../src/common/models/respon/vod_worker/vod_worker_detail_model";
 import { type RunningServer, startServer } from "./app";
 import { imagePath, imageSvg } from "./images";
+import { DemoUserIds } from "./seed/accounts";
 import { channels, contentChannels, people, titles } from "./seed/catalogue";
 import { catalogueState } from "./seed/catalogue_state";
 import { hostileNoticeHtml } from "./seed/notices";
-import { releaseChannelIds, releaseEntries } from "./seed/release";
+import { releaseChannelIds, releaseEntries, richUpcomingReservations } from "./seed/release";
 import { topics } from "./seed/topics";
 import { type Identity, postSigned, testIdentity, testSettings } from "./testing/client";
 
@@ -374,6 +375,26 @@ describe("reservations are per user", () => {
     await fetch(`${one}__test/reset`, { method: "POST" });
     signIn(user);
     expect(await listed(1)).toEqual(before);
+  });
+
+  it("only titles not yet in the catalogue are to come; the rich demo account has a second page of them", async () => {
+    for (const channelId of releaseChannelIds) {
+      const days = await calendar(channelId, user);
+      expect(days.filter((i) => i.releaseState === 1).length).toBeGreaterThan(0);
+      for (const item of days) expect(item.vodId === 0, item.name).toBe(item.releaseState === 1);
+    }
+    const rich: Identity = { ...testIdentity, user: { token: "catalogue-rich", userId: DemoUserIds.rich } };
+    signIn(rich);
+    const first = await call(
+      one,
+      "/v1/api/releaseVod/userReleaseVodList",
+      { pageIndex: 1, pageSize: 18, releaseState: 1 },
+      ReleaseSubListModelRes,
+      rich,
+    );
+    expect(first.data).toMatchObject({ totalPages: 2 });
+    expect(first.data.items).toHaveLength(18);
+    expect(await listed(1, rich)).toHaveLength(richUpcomingReservations);
   });
 });
 

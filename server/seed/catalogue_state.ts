@@ -33,7 +33,7 @@ export function catalogueState(state: ServerState): CatalogueState {
 export function reservationsOf(store: CatalogueState, userId: number): number[] {
   let list = store.reservations.get(userId);
   if (!list) {
-    list = defaultReservations();
+    list = defaultReservations(userId);
     store.reservations.set(userId, list);
   }
   return list;
