@@ -42,6 +42,19 @@ const built: Partial<Record<RouteName, RouteSource>> = {
     load: () => import("./pages/system/user_agreement/view").then((m) => m.UserAgreementPage),
   },
   "/system_webview": { load: () => import("./pages/system/webview/view").then((m) => m.WebviewPage) },
+  "/system_column": { load: () => import("./pages/system/column/view").then((m) => m.ColumnPage) },
+  "/system_leaderboard": {
+    load: () => import("./pages/system/leaderboard/view").then((m) => m.LeaderboardPage),
+  },
+  "/system_release_table": {
+    load: () => import("./pages/system/release_table/view").then((m) => m.ReleaseTablePage),
+  },
+  "/system_subscribe_list": {
+    load: () => import("./pages/system/subscribe_list/view").then((m) => m.SubscribeListPage),
+  },
+  "/system_vod_worker": {
+    load: () => import("./pages/system/vod_worker/view").then((m) => m.VodWorkerPage),
+  },
 };
 
 export interface RouteEntry {
