@@ -12,6 +12,21 @@ export const LoginExpiryOrder = {
   activity: 1,
 } as const;
 
+/**
+ * Where a listener of `onDidSignIn` runs among the others: after the main page is back on top, the user
+ * centre reloads, then the page advertisements, then the activity page.
+ */
+export const SignInOrder = {
+  userCentre: 0,
+  pageAds: 1,
+  activity: 2,
+} as const;
+
+export interface SignInEvent {
+  /** Signed in after an expired login: the home tab shows, and the user centre does not reload. */
+  readonly forced: boolean;
+}
+
 /** The signed-in user; an empty token and user id 0 when signed out. */
 export class UserService extends Service {
   static to(): UserService {
@@ -28,6 +43,12 @@ export class UserService extends Service {
    * their `LoginExpiryOrder`; the sign-in page opens after them all.
    */
   readonly onDidExpireLogin = this.loginExpired.event;
+  private readonly signedIn = this.own(new Emitter<SignInEvent>());
+  /**
+   * A sign-in completed while the main page is up, which is on top again. Screens that show the user
+   * reload through it; listeners pass their `SignInOrder`.
+   */
+  readonly onDidSignIn = this.signedIn.event;
 
   constructor() {
     super();
@@ -54,6 +75,11 @@ export class UserService extends Service {
   /** Run by the request interceptor after it cleared the user. */
   notifyLoginExpired(): void {
     this.loginExpired.fire();
+  }
+
+  /** Run by the completion of sign-in once the routes are back on the main page. */
+  notifySignedIn(e: SignInEvent): void {
+    this.signedIn.fire(e);
   }
 
   /** The in-memory user goes first, so no request signed meanwhile carries the old identity. */

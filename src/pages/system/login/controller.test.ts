@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { TEST_SMS_CODE } from "../../../../server/seed/accounts";
 import type { MobileCodeItemModel } from "../../../common/models/respon/user/mobile_code_model";
 import { nav } from "../../../common/routers/navigation";
-import { UserService } from "../../../common/services/user";
+import { SignInOrder, UserService } from "../../../common/services/user";
 import { Loading } from "../../../common/utils/loading";
 import { clearedFlags, PageAdFlags, withFlag } from "../../../common/utils/page_ad";
 import { locator } from "../../../framework/locator";
@@ -232,6 +232,31 @@ describe("the completion of sign-in", () => {
       (await server.log({ since: seq })).filter((e) => e.path === "/v1/api/adInfo/getPageAd");
     await vi.waitFor(async () => expect(await loads()).toHaveLength(adLoads));
     expect(UserService.to().token).not.toBe("");
+  });
+
+  it.each([
+    [{}, false],
+    [{ loginType: 1 }, true],
+  ])("tells the screens that show the user in order, past a failing one (%j)", async (args, forced) => {
+    const heard: string[] = [];
+    const user = UserService.to();
+    const report = vi.spyOn(console, "error").mockImplementation(() => {});
+    const listening = [
+      user.onDidSignIn((e) => heard.push(`activity ${e.forced} ${stackNames()}`), SignInOrder.activity),
+      user.onDidSignIn((e) => {
+        heard.push(`user centre ${e.forced}`);
+        throw new Error("a screen failed");
+      }, SignInOrder.userCentre),
+    ];
+    const ctrl = await openLogin(args);
+    const seq = server.lastSeq();
+    await signIn(ctrl);
+    expect(heard).toEqual([`user centre ${forced}`, `activity ${forced} /system_main`]);
+    expect(report).toHaveBeenCalledOnce();
+    const loads = async () =>
+      (await server.log({ since: seq })).filter((e) => e.path === "/v1/api/adInfo/getPageAd");
+    await vi.waitFor(async () => expect(await loads()).toHaveLength(forced ? 0 : 1));
+    for (const l of listening) l.dispose();
   });
 
   it("replaces everything by the main page when the sign-in page is the only page", async () => {

@@ -3,7 +3,7 @@ import { AdInfoGetPageAdReq } from "../../../common/models/request/advertisement
 import type { GetPageAdItemModel } from "../../../common/models/respon/ad_info/get_page_ad";
 import type { RouteParams } from "../../../common/routers/route_names";
 import { MainTabs, ShortVideoFeed } from "../../../common/services/screens";
-import { LoginExpiryOrder, UserService } from "../../../common/services/user";
+import { LoginExpiryOrder, SignInOrder, UserService } from "../../../common/services/user";
 import { CommonUtils } from "../../../common/utils/common";
 import { debugLog } from "../../../common/utils/debug";
 import {
@@ -113,6 +113,8 @@ export class MainController
     // Two listeners: a failing reset must not keep the reload from running.
     this.own(user.onDidExpireLogin(() => this.clearLoadedClientPageList(), LoginExpiryOrder.pageAds));
     this.own(user.onDidExpireLogin(() => this.adInfoClick(), LoginExpiryOrder.pageAds));
+    // After a forced sign-in the home tab was shown, which loads its own advertisements.
+    this.own(user.onDidSignIn((e) => (e.forced ? undefined : this.adInfoClick()), SignInOrder.pageAds));
   }
 
   override onReady(): void {
