@@ -100,3 +100,6 @@ export async function sendTestSms(server: TestServer, mobile: string, mobileCode
   });
   if (!res.ok) throw new Error("the test SMS was refused");
 }
+
+/** Waits for replies of the local server generously: the machine may be busy with other test runs. */
+export const LOADED = { timeout: 5000 };

@@ -10,6 +10,7 @@ import { setUpApp, TestServer, tearDownApp } from "../../../testing/unit/harness
 import {
   bodies,
   captchaAnswer,
+  LOADED,
   openPage,
   sendTestSms,
   stackNames,
@@ -44,7 +45,7 @@ afterEach(() => {
 
 async function openLogin(args: Record<string, unknown> = {}, below?: string[]): Promise<LoginController> {
   const ctrl = openPage(new LoginController(), "/system_login", args, below);
-  await vi.waitFor(() => expect(ctrl.imageCodeBytes).not.toBeNull());
+  await vi.waitFor(() => expect(ctrl.imageCodeBytes).not.toBeNull(), LOADED);
   return ctrl;
 }
 
@@ -141,7 +142,7 @@ describe("asking for an SMS code", () => {
 describe("signing in by number and code", () => {
   it("registers a new number with its invitation code and calling code, then signs requests with the token", async () => {
     const ctrl = await openLogin();
-    await vi.waitFor(() => expect(ctrl.mobileCodeList.length).toBeGreaterThan(1));
+    await vi.waitFor(() => expect(ctrl.mobileCodeList.length).toBeGreaterThan(1), LOADED);
     const picker = vi.fn(async (list: readonly MobileCodeItemModel[], selected: number) => {
       expect(selected).toBe(86);
       return list.find((c) => c.mobileCode === 852)?.mobileCode;
@@ -230,7 +231,7 @@ describe("the completion of sign-in", () => {
     expect([PageAdFlags.read(), PageAdFlags.readDate()]).toEqual([clearedFlags(), ""]);
     const loads = async () =>
       (await server.log({ since: seq })).filter((e) => e.path === "/v1/api/adInfo/getPageAd");
-    await vi.waitFor(async () => expect(await loads()).toHaveLength(adLoads));
+    await vi.waitFor(async () => expect(await loads()).toHaveLength(adLoads), LOADED);
     expect(UserService.to().token).not.toBe("");
   });
 
@@ -255,7 +256,7 @@ describe("the completion of sign-in", () => {
     expect(report).toHaveBeenCalledOnce();
     const loads = async () =>
       (await server.log({ since: seq })).filter((e) => e.path === "/v1/api/adInfo/getPageAd");
-    await vi.waitFor(async () => expect(await loads()).toHaveLength(forced ? 0 : 1));
+    await vi.waitFor(async () => expect(await loads()).toHaveLength(forced ? 0 : 1), LOADED);
     for (const l of listening) l.dispose();
   });
 

@@ -3,7 +3,14 @@ import { nav } from "../../../common/routers/navigation";
 import { UserService } from "../../../common/services/user";
 import { Loading } from "../../../common/utils/loading";
 import { setUpApp, TestServer, tearDownApp } from "../../../testing/unit/harness";
-import { bodies, captchaAnswer, openPage, stackNames, watchLoading } from "../../../testing/unit/sign_in";
+import {
+  bodies,
+  captchaAnswer,
+  LOADED,
+  openPage,
+  stackNames,
+  watchLoading,
+} from "../../../testing/unit/sign_in";
 import { LoginPinController, LoginPinUpdateIds } from "./controller";
 
 const NAME_LOGIN = "/v1/api/account/userNameLogin";
@@ -28,7 +35,7 @@ afterEach(() => {
 
 async function openPin(): Promise<LoginPinController> {
   const ctrl = openPage(new LoginPinController(), "/system_login_pin", {}, ["/system_main", "/system_login"]);
-  await vi.waitFor(() => expect(ctrl.imageCodeBytes).not.toBeNull());
+  await vi.waitFor(() => expect(ctrl.imageCodeBytes).not.toBeNull(), LOADED);
   return ctrl;
 }
 

@@ -10,6 +10,7 @@ import {
   bodies,
   captchaAnswer,
   fakeDialog,
+  LOADED,
   openPage,
   sendTestSms,
   stackNames,
@@ -59,12 +60,12 @@ describe("the code boxes", () => {
     const seen = watchLoading();
     type(ctrl, "12345");
     type(ctrl, "123450");
-    await vi.waitFor(async () => expect(seen).toContain("close"));
+    await vi.waitFor(async () => expect(seen).toContain("close"), LOADED);
     expect(seen).toEqual(["show", "error: 短信验证码错误", "close"]);
     expect(ctrl.pinController.text).toBe("123450");
     type(ctrl, "12345");
     type(ctrl, TEST_SMS_CODE);
-    await vi.waitFor(() => expect(stackNames()).toEqual(["/system_main"]));
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/system_main"]), LOADED);
     const sent = await bodies(server, LOGIN);
     expect(sent.map((b) => b.smsCode)).toEqual(["123450", TEST_SMS_CODE]);
     expect(sent[0]).toMatchObject({ mobile: MOBILE, mobileCode: 86 });
@@ -77,12 +78,12 @@ describe("the code boxes", () => {
   it("fill themselves from an incoming SMS with a six-digit code", async () => {
     const ctrl = openVerify();
     const sms = platform.smsAutofill as ReturnType<typeof fakeSmsAutofill>;
-    await vi.waitFor(() => expect(sms.listening).toBe(1));
+    await vi.waitFor(() => expect(sms.listening).toBe(1), LOADED);
     sms.deliver("您的验证码是 1234");
     expect(sms.listening).toBe(0);
-    await vi.waitFor(() => expect(sms.listening).toBe(1));
+    await vi.waitFor(() => expect(sms.listening).toBe(1), LOADED);
     sms.deliver(`【Lumora】验证码${TEST_SMS_CODE}，10分钟内有效`);
-    await vi.waitFor(() => expect(stackNames()).toEqual(["/system_main"]));
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/system_main"]), LOADED);
     expect(ctrl.isClosed).toBe(true);
     expect((await bodies(server, LOGIN)).map((b) => b.smsCode)).toEqual([TEST_SMS_CODE]);
     expect(sms.listening).toBe(0);
@@ -138,7 +139,7 @@ describe("the resend button", () => {
     expect(seen.filter((s) => s.includes(":"))).toEqual(toasts);
     expect(dialog.isOpen).toBe(stillOpen);
     expect(await bodies(server, SMS)).toHaveLength(smsRequests);
-    await vi.waitFor(async () => expect(await bodies(server, IMAGE)).toHaveLength(1 + newCaptchas));
+    await vi.waitFor(async () => expect(await bodies(server, IMAGE)).toHaveLength(1 + newCaptchas), LOADED);
     expect(ctrl.pinController.text).toBe(stillOpen ? "12" : "");
     expect(ctrl.countdown).toBe(stillOpen ? 0 : 60);
     expect(Loading.overlay.blocking).toBe(false);

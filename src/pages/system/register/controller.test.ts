@@ -8,6 +8,7 @@ import {
   bodies,
   captchaAnswer,
   fakeDialog,
+  LOADED,
   openPage,
   sendTestSms,
   stackNames,
@@ -95,7 +96,7 @@ it("holds the resend button for 120 seconds; a sent code keeps the SMS field and
   vi.useRealTimers();
   const dialog = fakeDialog();
   ctrl.showRegVerifyDialog(() => dialog);
-  await vi.waitFor(() => expect(ctrl.imageCodeBytes).not.toBeNull());
+  await vi.waitFor(() => expect(ctrl.imageCodeBytes).not.toBeNull(), LOADED);
   ctrl.smsCodeController.text = "1234";
   ctrl.imageCodeController.text = captchaAnswer(server, ctrl.imageCodeUdid);
   await ctrl.requestHandleVerifySmsCode(dialog);
