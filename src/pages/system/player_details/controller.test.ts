@@ -14,6 +14,7 @@ import type { PlayerUi } from "./player_ui";
 const FREE = 3002;
 const FREE_EP1 = 3002101;
 const FREE_EP2 = 3002102;
+const FREE_OTHER = 3041;
 const SERIES = 3001;
 const VIP_EP = 3001104;
 const paths = {
@@ -154,6 +155,32 @@ describe("loading a title", () => {
     await server.clearScenarios();
     c.promptView?.onTap();
     await until(() => c.videoPlayerController.value.isPlaying, "the reload");
+  });
+
+  it("the tip bubble shows for 7 seconds after the first load and not after another title's", async () => {
+    const c = await open({ vodId: FREE });
+    await seconds(6);
+    expect(c.isHideTooltip).toBe(false);
+    await seconds(1);
+    expect(c.isHideTooltip).toBe(true);
+    await c.onInitData(FREE_OTHER);
+    await until(() => c.videoPlayerController.value.isPlaying, "the other title");
+    expect(c.isHideTooltip).toBe(true);
+    expect(c.vodDetail?.vodId).toBe(FREE_OTHER);
+  });
+
+  it("a long press plays at 2x on every state change; afterwards the chosen speed comes back", async () => {
+    const c = await open({ vodId: FREE });
+    const p = playing();
+    c.playSpeed = 1.5;
+    c.isLongPressing = true;
+    p.set({ positionMs: 1000 });
+    await flush();
+    expect(p.value.playbackSpeed).toBe(2);
+    c.isLongPressing = false;
+    p.set({ positionMs: 2000 });
+    await flush();
+    expect(p.value.playbackSpeed).toBe(1.5);
   });
 
   it("a transport failure of the page advertisements ends the load before the episode", async () => {
