@@ -5,7 +5,7 @@ import type {
   EpItemModel,
   VodPlayerKindModel,
 } from "../../../common/models/respon/vod_info/vod_detail_model";
-import { px, w } from "../../../common/style/size";
+import { px, sp, w } from "../../../common/style/size";
 import { ImageWidget } from "../../../common/widgets/image";
 import { showZUVBottomSheet } from "../../../common/widgets/zuv_bottom_sheet";
 import type { OverlayBuild } from "../../../common/widgets/zuv_dialog";
@@ -223,7 +223,7 @@ function VideoTab({ c }: { c: Ctrl }): ReactNode {
                         cover={item.coverImg}
                         width={w(113)}
                         name={item.vodName}
-                        nameFontSize={12}
+                        nameFontSize={sp(12)}
                         nameFontWeight={500}
                         badges={item.iconList}
                         score={item.score}
