@@ -1,4 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
+// The report's type, and with it `window.__lumoraLeaks`.
+import type {} from "../src/testing/leak_report";
 import { expect, type LocalApi, test } from "./fixtures";
 
 const MAIN = "/?route=/system_main";
@@ -22,6 +24,9 @@ async function captchaAnswer(api: LocalApi): Promise<string> {
   const udid = (await api.bodies(IMAGE)).at(-1)?.imageCodeUdid;
   return (await api.control("GET", `captcha?imageCodeUdid=${udid}`)).text;
 }
+
+const leaks = (page: Page) =>
+  page.evaluate(() => window.__lumoraLeaks!.leaks().map((l) => `${l.scope}\n${l.stack}`));
 
 const wrongAnswer = (answer: string) => String((Number(answer) + 1) % 10000).padStart(4, "0");
 
@@ -69,6 +74,8 @@ test("signed out, the floating entrance leads to the SMS sign-in, which ends sig
   const token = await stored(page, "token");
   expect(token).toEqual(expect.any(String));
   expect(await stored(page, "page_ad_list")).toEqual(Array(9).fill("0"));
+  // The closed sign-in page left nothing running: its countdown, captcha and fields went with it.
+  await expect.poll(() => leaks(page)).toEqual([]);
   const sent = await api.bodies(LOGIN);
   expect(sent.at(-1)).toMatchObject({ mobile: "13700000021", smsCode: "123456", spreadCode: "" });
   // The page advertisements load again, now for the signed-in user.
@@ -141,6 +148,7 @@ test("password sign-in with a demo account; a wrong password is refused with a n
   await submit.click();
   await expect(route(page, "/system_main")).toBeVisible();
   expect(await stored(page, "userId")).toBe(10086);
+  await expect.poll(() => leaks(page)).toEqual([]);
 });
 
 test("the user-name field empties on any character but letters and digits", async ({ page }) => {
@@ -213,5 +221,6 @@ test("the SMS-code page signs in on the sixth digit and resends behind the captc
 
   await boxes.pressSequentially("123456");
   await expect(route(page, "/system_main")).toBeVisible();
+  await expect.poll(() => leaks(page)).toEqual([]);
   expect((await api.bodies(LOGIN)).map((b) => b.smsCode)).toEqual(["000000", "123456"]);
 });
