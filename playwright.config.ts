@@ -10,7 +10,8 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   // Each worker runs its own local API server (e2e/fixtures.ts), so every test may run beside any other.
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ?? "50%",
+  // Several runs often share one machine: four workers keep each fast without starving the others.
+  workers: process.env.E2E_WORKERS ?? 4,
   retries: 0,
   reporter: [["list"]],
   use: {

@@ -1,6 +1,6 @@
 // Builds the app for the end-to-end tests and runs Playwright against it and a local API server.
 // E2E_SLOT=n gives a run its own app port and output folder, so that several runs can share a machine;
-// E2E_WORKERS=n sets the number of parallel workers.
+// E2E_WORKERS=n sets the number of parallel workers (four by default).
 import { spawnSync } from "node:child_process";
 
 const slot = Number(process.env.E2E_SLOT ?? "0");
