@@ -27,6 +27,10 @@ const hostile = `
 <p style="width: expression(alert(1)); background: url(javascript:alert(1))">表达式</p>
 <map name="m"><area shape="default" href="https://evil.test/away"></map>
 <img src="https://cdn.test/b.png" usemap="#m">
+<video autoplay src="https://evil.test/loud.mp4" poster="https://evil.test/p.png"><source src="https://evil.test/a.mp4"></video>
+<audio autoplay src="https://evil.test/a.mp3"></audio>
+<picture><source srcset="https://evil.test/c.png"><img src="https://cdn.test/c.png"></picture>
+<table background="https://evil.test/bg.png"><tr><td background="javascript:alert(1)">表格</td></tr></table>
 `;
 
 afterEach(() => {
@@ -47,7 +51,20 @@ describe("SafeHtml", () => {
     expect(el.textContent).toContain("公告正文");
     expect(el.textContent).toContain("点我");
     expect(el.querySelector("b")?.textContent).toBe("正文");
-    for (const selector of ["script", "style", "iframe", "form", "input", "button", "svg", "object"])
+    for (const selector of [
+      "script",
+      "style",
+      "iframe",
+      "form",
+      "input",
+      "button",
+      "svg",
+      "object",
+      "video",
+      "audio",
+      "source",
+      "picture",
+    ])
       expect(el.querySelector(selector), selector).toBeNull();
     const all = [...el.querySelectorAll("*")];
     const attrs = all.flatMap((n) => [...n.attributes].map((a) => `${n.nodeName}.${a.name}`));
@@ -59,6 +76,7 @@ describe("SafeHtml", () => {
       "https://cdn.test/a.png",
       null,
       "https://cdn.test/b.png",
+      "https://cdn.test/c.png",
     ]);
 
     const prevented: boolean[] = [];

@@ -23,7 +23,15 @@ const FORBID_TAGS = [
   "option",
   "template",
   "noscript",
+  // Media would load (and could play) by themselves; server HTML has no use for them.
+  "video",
+  "audio",
+  "source",
+  "track",
+  "picture",
 ];
+// Only a picture's own src may load anything.
+const LOADING_ATTRS = ["src", "srcset", "poster", "background", "lowsrc", "dynsrc", "data", "autoplay"];
 const FORBID_ATTR = ["style", "class", "id", "target", "action", "formaction", "srcdoc", "ping"];
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
@@ -37,11 +45,11 @@ function instance(): ReturnType<typeof DOMPurify> {
       node.removeAttribute("href");
       node.removeAttribute("xlink:href");
     }
-    // Pictures only from the web; anything else (data:, blob:) is dropped.
-    if (node.nodeName === "IMG") {
-      const src = node.getAttribute("src") ?? "";
-      if (!/^https?:\/\//i.test(src)) node.removeAttribute("src");
-      node.removeAttribute("srcset");
+    // Whatever loads something does so only from the web; anything else (data:, blob:) is dropped.
+    for (const name of LOADING_ATTRS) {
+      if (!node.hasAttribute(name)) continue;
+      if (name !== "src" || node.nodeName !== "IMG" || !/^https?:\/\//i.test(node.getAttribute(name) ?? ""))
+        node.removeAttribute(name);
     }
   });
   purifier = p;
