@@ -47,6 +47,22 @@ test("shows the five tabs; switching keeps the home tab and builds the mine tab 
     .toEqual([1, 4, 1, 4]);
 });
 
+for (const [stored, x] of [
+  [5000, 375 - 78],
+  [-5000, 0],
+]) {
+  test(`a stored entrance x of ${stored} is brought back to the screen's edge`, async ({ page, api }) => {
+    await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
+    await page.addInitScript((v) => {
+      localStorage.setItem("lumora.last_x", JSON.stringify({ k: "double", v }));
+      localStorage.setItem("lumora.last_y", JSON.stringify({ k: "double", v: 300 }));
+    }, stored);
+    await page.goto(MAIN);
+    await expect(entrance(page)).toBeInViewport({ ratio: 1 });
+    expect((await entrance(page).boundingBox())?.x).toBe(x);
+  });
+}
+
 test("the floating entrance can be dragged, snaps to a side and is there again after a reload", async ({
   page,
   api,

@@ -14,6 +14,8 @@ describe("the floating entrance's place", () => {
     ["a stored place", 0, 300, { x: 0, y: 300 }],
     ["a place under the bar moves above it", RIGHT, 600, { x: RIGHT, y: ABOVE_BAR }],
     ["a place under the notch moves below it", 0, 5, { x: 0, y: 20 }],
+    ["a stored x far right comes back to the right edge", 5000, 300, { x: RIGHT, y: 300 }],
+    ["a stored x far left comes back to the left edge", -5000, 300, { x: 0, y: 300 }],
   ])("%s", (_name, x, y, expected) => {
     expect(initialPos(x, y, s)).toEqual(expected);
   });

@@ -35,9 +35,15 @@ export function updatePos(x: number, y: number, s: EntranceScreen): Point {
   return { x, y: clamp(y, s.insetTop, bottom) };
 }
 
-/** Where a new entrance places itself (and stores): the given place or the default, then `updatePos`. */
+/**
+ * Where a new entrance places itself (and stores): the given place or the default, then `updatePos`.
+ * A stored x off the screen (another screen size, a damaged value) is brought back to its edge, or the
+ * entrance would be lost for good.
+ */
 export function initialPos(x: number | null, y: number | null, s: EntranceScreen): Point {
-  return updatePos(x ?? DEFAULT_X_W * s.unitW, y ?? defaultEntranceY(s), s);
+  const stored = x === null || !Number.isFinite(x) ? DEFAULT_X_W * s.unitW : x;
+  const fy = y === null || !Number.isFinite(y) ? defaultEntranceY(s) : y;
+  return updatePos(clamp(stored, 0, s.width - ENTRANCE_WIDTH_W * s.unitW), fy, s);
 }
 
 /** One step of a drag: within the screen, the bottom bar not kept free. */
