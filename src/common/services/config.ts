@@ -12,6 +12,19 @@ import { PrefKeys, Storage } from "../utils/storage";
 
 const SUPPORTED_LOCALES = [FALLBACK_LOCALE];
 
+/** 32 characters of a v4 UUID, "-", the creation time in hexadecimal microseconds: as initUdid makes it. */
+const DEVICE_ID =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{8}-[1-9a-f][0-9a-f]{0,15}$/;
+
+export function isDeviceId(text: string): boolean {
+  return DEVICE_ID.test(text);
+}
+
+/** An installation channel: a short plain name. */
+export function isSourceText(text: string): boolean {
+  return /^[0-9A-Za-z_.-]{1,64}$/.test(text);
+}
+
 /** The configuration the whole app shares: locale, lines, package and device, device id, source, patch. */
 export class ConfigService extends Service {
   static to(): ConfigService {
@@ -64,7 +77,8 @@ export class ConfigService extends Service {
   initUdid(): void {
     if (this.udid) return;
     const stored = Storage.instance.getString(PrefKeys.udid);
-    if (stored === "") {
+    // A stored id not of the form made here would have every signed request refused, for good.
+    if (!isDeviceId(stored)) {
       const micros = BigInt(Date.now()) * 1000n;
       this.udid = `${CommonUtils.getRandowStr()}-${micros.toString(16)}`;
       void Storage.instance.setString(PrefKeys.udid, this.udid);
@@ -91,8 +105,9 @@ export class ConfigService extends Service {
   }
 
   initSource(channel: string | null | undefined): void {
+    // Nothing of the app writes "source": a stored text is checked before every request carries it.
     const stored = Storage.instance.getString(PrefKeys.source);
-    this.source = stored === "" ? (channel ?? "1001_default") : stored;
+    this.source = isSourceText(stored) ? stored : (channel ?? "1001_default");
     debugLog("source", this.source);
   }
 
