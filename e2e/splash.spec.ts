@@ -13,10 +13,10 @@ async function stored(page: Page, key: string): Promise<unknown> {
  * The app with its timers under the test's hand: the clock stands still, and moves in frames only
  * until the splash screen has started (it releases the native splash first).
  */
-async function open(page: Page): Promise<void> {
+async function open(page: Page, path = "/"): Promise<void> {
   await page.clock.install({ time: START });
   await page.clock.pauseAt(new Date(START.getTime() + 1000));
-  await page.goto("/");
+  await page.goto(path);
   await expect
     .poll(async () => {
       await page.clock.runFor(16);
@@ -136,6 +136,55 @@ test.describe("start-up advertisement", () => {
     await expect(main(page)).toBeAttached();
     expect(await stored(page, "already_open")).toBe(true);
   });
+});
+
+test("a double tap on the advertisement runs its action once: one click, one page, one Back", async ({
+  page,
+  api,
+}) => {
+  await api.scenario({
+    path: "/v1/api/basic/init",
+    set: { "data.startupAd.adAction": 4, "data.startupAd.actionContent": "123" },
+  });
+  await open(page);
+  await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
+  await page.clock.runFor(1000);
+  await page.getByTestId("startup-ad").dblclick();
+  const player = page.locator('[data-route="/system_player_details"]');
+  await expect(player).toBeVisible();
+  await page.clock.runFor(5000);
+  await expect(player).toBeVisible();
+  expect(await api.log("/v1/api/adInfo/click")).toHaveLength(1);
+  await page.goBack();
+  await expect(main(page)).toBeAttached();
+  await expect(player).toHaveCount(0);
+});
+
+test("现在升级 tapped twice opens the download page once", async ({ page, api }) => {
+  await api.scenario({
+    path: "/v1/api/basic/init",
+    set: { "data.newestAppPackage.versionCode": 999 },
+    omit: ["data.startupAd"],
+  });
+  // The browser's launcher opens a window; the test only counts what it was asked to open.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  await open(page);
+  const upgrade = page.getByRole("button", { name: "现在升级" });
+  await expect(upgrade).toBeVisible();
+  await upgrade.dblclick();
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await expect.poll(opened).toEqual([api.settings.downloadPageUrl]);
+  await upgrade.click();
+  await page.clock.runFor(1000);
+  await upgrade.click();
+  await expect.poll(async () => (await opened()).length).toBe(2);
 });
 
 test("the splash screen at 375 x 667", async ({ page, api }) => {

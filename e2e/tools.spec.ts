@@ -63,6 +63,17 @@ test.describe("share sheet", () => {
     ]);
   });
 
+  test("a double tap on a share button opens one sheet, which one Back closes", async ({ page }) => {
+    await page.goto(harness());
+    await page.getByRole("button", { name: "open share", exact: true }).dblclick();
+    const sheet = page.getByRole("dialog", { name: "分享至" });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveCount(1);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "open share", exact: true })).toBeVisible();
+  });
+
   test("the poster shows the title and a QR code; its saved picture has the cover and decodes to the address", async ({
     page,
     api,

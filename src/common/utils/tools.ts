@@ -222,18 +222,35 @@ export class ToolsUtils {
   }
 
   /** Opens the share sheet; callers need not wait. */
-  static async shareTo(
+  static shareTo(
     info: ShareInfoModel,
     options: { filterList?: readonly number[] | null; title?: string } = {},
   ): Promise<void> {
-    const { openShareSheet } = await import("./tools_share_sheet");
-    openShareSheet(info, options.filterList ?? [0], options.title ?? "分享至");
+    return ToolsUtils.oneSheet("share", async () => {
+      const { openShareSheet } = await import("./tools_share_sheet");
+      await openShareSheet(info, options.filterList ?? [0], options.title ?? "分享至");
+    });
   }
 
   /** Opens the poster sheet of a title; callers need not wait. */
-  static async sharePosterTo(info: ShareInfoModel, vod: VodDetailModel): Promise<void> {
-    const { openPosterSheet } = await import("./tools_poster");
-    openPosterSheet(info, vod);
+  static sharePosterTo(info: ShareInfoModel, vod: VodDetailModel): Promise<void> {
+    return ToolsUtils.oneSheet("poster", async () => {
+      const { openPosterSheet } = await import("./tools_poster");
+      await openPosterSheet(info, vod);
+    });
+  }
+
+  private static readonly openSheets = new Set<string>();
+
+  /** A second tap on a share button while its sheet is open (or still loading) opens no second one. */
+  private static async oneSheet(kind: string, open: () => Promise<void>): Promise<void> {
+    if (ToolsUtils.openSheets.has(kind)) return;
+    ToolsUtils.openSheets.add(kind);
+    try {
+      await open();
+    } finally {
+      ToolsUtils.openSheets.delete(kind);
+    }
   }
 
   /** Renders the poster once (unless cached) and gives its PNG and Base64, or null after a failure. */

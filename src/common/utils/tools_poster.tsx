@@ -148,8 +148,9 @@ function PosterSheet(props: { info: ShareInfoModel; vod: VodDetailModel }): Reac
   );
 }
 
-export function openPosterSheet(info: ShareInfoModel, vod: VodDetailModel): void {
-  void ZUVModalBottomSheet.showImageFilter(<PosterSheet info={info} vod={vod} />, {
+/** Settles when the sheet closes. */
+export function openPosterSheet(info: ShareInfoModel, vod: VodDetailModel): Promise<unknown> {
+  return ZUVModalBottomSheet.showImageFilter(<PosterSheet info={info} vod={vod} />, {
     background: <ImageWidget src={vod.coverImg} width="100%" height="100%" fit="cover" radius={0} />,
     height: "100%",
     blurSigma: 30,

@@ -33,7 +33,8 @@ export function ShareTargetRow(props: {
   );
 }
 
-export function openShareSheet(info: ShareInfoModel, filterList: readonly number[], title: string): void {
+/** Settles when the sheet closes. */
+export function openShareSheet(info: ShareInfoModel, filterList: readonly number[], title: string): Promise<unknown> {
   const targets = mapShareTypeList(info, filterList).filter((t): t is ShareTypeItem => t !== null);
-  void ZUVModalBottomSheet.show(<ShareTargetRow targets={targets} boxColor={0xff1d1d1d} />, { title });
+  return ZUVModalBottomSheet.show(<ShareTargetRow targets={targets} boxColor={0xff1d1d1d} />, { title });
 }

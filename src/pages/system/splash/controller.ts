@@ -98,6 +98,7 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
   appPackAge: NewestAppPackage | undefined;
   hasNewPackage = false;
   startupAd: StartupAd | null = null;
+  private adActionRunning = false;
   showAd = false;
   adSeconds = 3;
   serviceUrl = "";
@@ -495,7 +496,17 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
 
   async handleAdAction(): Promise<void> {
     const ad = this.startupAd;
-    if (!ad) return;
+    // A second tap while the first one's action runs would push its page again and report twice.
+    if (!ad || this.adActionRunning) return;
+    this.adActionRunning = true;
+    try {
+      await this.reportAndRunAd(ad);
+    } finally {
+      this.adActionRunning = false;
+    }
+  }
+
+  private async reportAndRunAd(ad: StartupAd): Promise<void> {
     try {
       void HomeApi.adInfoClick(new AdInfoReq({ adInfoId: ad.id })).catch(() => undefined);
     } catch (e) {

@@ -7,6 +7,9 @@ import { Loading } from "../../../../common/utils/loading";
 import { platform } from "../../../../platform";
 import { packageFileName } from "../splash_rules";
 
+/** Taps on "现在升级" this soon after it opened the download page are the same tap. */
+const PAGE_REOPEN_MS = 1000;
+
 export const DownloadStatus = { notStarted: 0, downloading: 1, downloaded: 2, failed: 3 } as const;
 
 /** The state of the package-update dialog: no React, so it is tested in Node. */
@@ -17,6 +20,7 @@ export class UpdateDownload {
   received = 0;
   savePath = "";
   private abort: AbortController | undefined;
+  private pageOpenedAt = Number.NEGATIVE_INFINITY;
   /** The view's rebuild, while it is mounted. */
   onChange: (() => void) | undefined;
 
@@ -43,7 +47,13 @@ export class UpdateDownload {
 
   /** "现在升级" / "重试". */
   async upgrade(): Promise<void> {
-    if (!this.installsInApp) return this.openUrl(this.pageUrl);
+    if (!this.installsInApp) {
+      // A double tap would open the download page twice.
+      const now = Date.now();
+      if (now - this.pageOpenedAt < PAGE_REOPEN_MS) return;
+      this.pageOpenedAt = now;
+      return this.openUrl(this.pageUrl);
+    }
     return this.downloadApp();
   }
 
