@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, type LocalApi, test } from "./fixtures";
 
 const DEAD_LINE = "http://127.0.0.1:1/";
 const START = new Date("2025-03-05T10:00:00");
@@ -23,6 +23,17 @@ async function open(page: Page, path = "/"): Promise<void> {
       return page.evaluate(() => document.documentElement.dataset.nativeSplash ?? "released");
     })
     .toBe("released");
+}
+
+/** The splash with an advertisement that opens a title's player, shown. */
+async function openOnPlayerAd(page: Page, api: LocalApi): Promise<void> {
+  await api.scenario({
+    path: "/v1/api/basic/init",
+    set: { "data.startupAd.adAction": 4, "data.startupAd.actionContent": "123" },
+  });
+  await open(page);
+  await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
+  await page.clock.runFor(1000);
 }
 
 const statusLine = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -118,13 +129,7 @@ test.describe("start-up advertisement", () => {
     page,
     api,
   }) => {
-    await api.scenario({
-      path: "/v1/api/basic/init",
-      set: { "data.startupAd.adAction": 4, "data.startupAd.actionContent": "123" },
-    });
-    await open(page);
-    await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
-    await page.clock.runFor(1000);
+    await openOnPlayerAd(page, api);
     await page.getByTestId("startup-ad").click();
     await expect(page.locator('[data-route="/system_player_details"]')).toBeVisible();
     await expect.poll(async () => (await api.log("/v1/api/adInfo/click")).length).toBe(1);
@@ -142,13 +147,7 @@ test("a double tap on the advertisement runs its action once: one click, one pag
   page,
   api,
 }) => {
-  await api.scenario({
-    path: "/v1/api/basic/init",
-    set: { "data.startupAd.adAction": 4, "data.startupAd.actionContent": "123" },
-  });
-  await open(page);
-  await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
-  await page.clock.runFor(1000);
+  await openOnPlayerAd(page, api);
   await page.getByTestId("startup-ad").dblclick();
   const player = page.locator('[data-route="/system_player_details"]');
   await expect(player).toBeVisible();
