@@ -34,7 +34,11 @@ export function ShareTargetRow(props: {
 }
 
 /** Settles when the sheet closes. */
-export function openShareSheet(info: ShareInfoModel, filterList: readonly number[], title: string): Promise<unknown> {
+export function openShareSheet(
+  info: ShareInfoModel,
+  filterList: readonly number[],
+  title: string,
+): Promise<unknown> {
   const targets = mapShareTypeList(info, filterList).filter((t): t is ShareTypeItem => t !== null);
   return ZUVModalBottomSheet.show(<ShareTargetRow targets={targets} boxColor={0xff1d1d1d} />, { title });
 }
