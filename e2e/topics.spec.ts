@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import { people, titlesOfPerson } from "../server/seed/catalogue";
+// The report's type, and with it `window.__lumoraLeaks`.
+import type {} from "../src/testing/leak_report";
 import { expect, type LocalApi, test } from "./fixtures";
 
 const DETAIL = "/v1/api/vodTopic/detail";
@@ -26,6 +28,10 @@ async function paths(api: LocalApi): Promise<string[]> {
   const { entries } = await api.control("GET", "log");
   return entries.map((e: { path: string }) => e.path).filter((p: string) => p.startsWith("/v1/api/"));
 }
+
+/** What the closed pages left alive. */
+const leaks = (page: Page) =>
+  page.evaluate(() => window.__lumoraLeaks!.leaks().map((l) => `${l.scope}\n${l.stack}`));
 
 /** Stores a demo account's session before the app starts, as a sign-in would have. */
 async function signedInAs(page: Page, api: LocalApi, userName: string): Promise<void> {
@@ -57,9 +63,13 @@ test.describe("topic column", () => {
     await page.goto(open("/system_column", { id: String(TOPIC) }));
     const column = screen(page, "/system_column");
     await expect(column.getByRole("heading", { name: "日韩精选" })).toBeVisible();
-    await expect(column.locator("[data-ad]").first()).toHaveAttribute("data-ad", "151");
     await expect(column.locator("[data-ad]")).toHaveCount(2);
-    await expect(column.locator(".zuv-card-name").first()).toHaveText("会员限时五折");
+    // The rule-1 card stands first, unless the rule-2 card, placed after it, drew position 0.
+    const cells = column.getByTestId("refresh-list-scroller").locator("button");
+    const firstTwo = await cells.evaluateAll((els) => els.slice(0, 2).map((e) => e.getAttribute("data-ad")));
+    const [a, b] = firstTwo;
+    expect(a === "151" || (a === "152" && b === "151"), `${a}, ${b}`).toBe(true);
+    await expect(column.getByText("会员限时五折")).toBeVisible();
     expect(await paths(api)).toEqual(expect.arrayContaining([DETAIL, TOPIC_ADS, TOPIC_PAGE]));
     const order = (await paths(api)).filter((p) => [DETAIL, TOPIC_ADS, TOPIC_PAGE].includes(p));
     expect(order).toEqual([DETAIL, TOPIC_ADS, TOPIC_PAGE]);
@@ -92,6 +102,23 @@ test.describe("topic column", () => {
     const film = column.locator("button:not([data-ad])").filter({ has: page.locator(".zuv-card-name") });
     await film.first().click();
     await expect(screen(page, "/system_player_details")).toBeAttached();
+  });
+
+  test("an advertisement card runs its action; the pages closed on the way leave nothing alive", async ({
+    page,
+  }) => {
+    // Column 23 carries the leaderboard advertisement (action 7) on every page.
+    await page.goto(open("/system_column", { id: "23" }));
+    const column = screen(page, "/system_column");
+    await column.locator('[data-ad="154"]').first().click();
+    const board = screen(page, "/system_leaderboard");
+    await expect(board.getByRole("tabpanel").first().locator("[data-rank]").first()).toBeVisible();
+    await board.getByRole("button", { name: "返回" }).first().click();
+    await expect(board).toHaveCount(0);
+    await spinnerGone(page);
+    await column.getByRole("button", { name: "返回" }).click();
+    await expect(column).toHaveCount(0);
+    expect(await leaks(page)).toEqual([]);
   });
 
   test("a refused advertisement reply shows its message and leaves the grid empty", async ({ page, api }) => {
@@ -235,6 +262,11 @@ test.describe("release calendar and reservations", () => {
     await expect(
       panel.locator(`[data-entry="${entry}"]`).getByRole("button", { name: "预约", exact: true }),
     ).toBeVisible();
+    expect(await leaks(page)).toEqual([]);
+
+    // A released title is watched from its button.
+    await panel.getByRole("button", { name: "观看" }).first().click();
+    await expect(screen(page, "/system_player_details")).toBeAttached();
   });
 });
 
@@ -250,5 +282,6 @@ test.describe("cast page", () => {
     await expect(cast.getByText("暂无更多结果")).toBeVisible();
     await films.nth(2).click();
     await expect(cast).toHaveCount(0);
+    expect(await leaks(page)).toEqual([]);
   });
 });
