@@ -34,6 +34,7 @@ import { VodTopicDetailModelRes } from "../src/common/models/respon/vod_topic/vo
 import { VodTopicListModelRes } from "../src/common/models/respon/vod_topic/vod_topic_list_model";
 import { VodWorkerDetailModelRes } from "../src/common/models/respon/vod_worker/vod_worker_detail_model";
 import { type RunningServer, startServer } from "./app";
+import { channelLoad } from "./areas/channel";
 import { imagePath, imageSvg } from "./images";
 import { DemoUserIds } from "./seed/accounts";
 import { channels, contentChannels, people, titles } from "./seed/catalogue";
@@ -508,5 +509,21 @@ describe("notices", () => {
     expect(hostile).toBeDefined();
     for (const part of ["<script", "onerror=", "<style", "<iframe", "javascript:"])
       expect(hostileNoticeHtml).toContain(part);
+  });
+});
+
+describe("a load run's long channel", () => {
+  it("pages a channel's titles repeated to the set length, 20 at a time", async () => {
+    channelLoad.listLength = 500;
+    try {
+      const { items, pages } = await walkCursor(
+        "/v1/api/channel/getVodList",
+        { parentChannelId: 1, nextCount: 20 },
+        ChannelGetVodListResModel,
+      );
+      expect([items.length, pages]).toEqual([500, 25]);
+    } finally {
+      channelLoad.listLength = 0;
+    }
   });
 });

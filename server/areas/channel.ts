@@ -17,6 +17,15 @@ import type { AreaModule, HandlerContext } from "./types";
 
 const newestFirst = (a: Title, b: Title) => b.year - a.year || a.id - b.id;
 
+/** Load runs (bench/): every channel's title list repeats its titles up to this length; 0 as seeded. */
+export const channelLoad = { listLength: 0 };
+
+function atLoadLength<T>(list: T[]): T[] {
+  const n = channelLoad.listLength;
+  if (n <= list.length || !list.length) return list;
+  return Array.from({ length: n }, (_, i) => list[i % list.length]);
+}
+
 /** The topic rows of a channel's topic view; a content channel shows only its own titles in them. */
 function topicRows(channelId: number, ctx: HandlerContext) {
   const own = contentChannels.some((c) => c.id === channelId);
@@ -58,7 +67,7 @@ export const channel: AreaModule = {
       const child = intField(body, "childChannelId");
       if (child !== undefined && child !== 0 && !parent.children.some((c) => c.id === child))
         return fail("子频道不存在");
-      const list = titlesOfChannel(parent.id, child).sort(newestFirst);
+      const list = atLoadLength(titlesOfChannel(parent.id, child).sort(newestFirst));
       const page = cursorPage(list, body.nextVal, intField(body, "nextCount"), 20);
       if (!page) return fail("nextVal 无效");
       return ok({
