@@ -96,6 +96,19 @@ describe("RefreshListController", () => {
     expect(onLoading).toHaveBeenCalledTimes(3);
   });
 
+  it("goes back to idle from a failure or from no more data; a failure outside a load is ignored", () => {
+    scrollToEnd();
+    list.loadFailed();
+    list.loadComplete();
+    expect(list.loadStatus).toBe("idle");
+    list.loadFailed();
+    expect(list.loadStatus).toBe("idle");
+    list.loadNoData();
+    list.loadComplete();
+    vi.advanceTimersByTime(REFRESH_DEFAULTS.loadCompleteMs);
+    expect([list.loadStatus, scrollToEnd()]).toEqual(["idle", true]);
+  });
+
   it("starts nothing after it is disposed", () => {
     list.requestRefresh();
     list.dispose();

@@ -138,12 +138,14 @@ export class RefreshListController {
   }
 
   private finishLoad(status: LoadStatus, now: number): void {
-    if (this.loadStatus !== "loading" && status !== "noMore") return;
+    // A stray failure is ignored; idle and "no more" are states a screen may set at any time.
+    if (this.loadStatus === status || (this.loadStatus !== "loading" && status === "failed")) return;
     this.loadStatus = status;
     this.loadHoldUntil = now + REFRESH_DEFAULTS.loadCompleteMs;
     this.emit();
   }
 
+  /** The footer goes back to idle, from "failed" and "no more data" too. */
   loadComplete(now: number = Date.now()): void {
     this.finishLoad("idle", now);
   }
