@@ -27,6 +27,17 @@ function ownerOf(entry: StackEntry): ControllerOwner {
 
 const SLIDE_MS = 300;
 
+// Test builds show a page's arguments, so that browser tests can assert what a push carried.
+const SHOW_ARGS = import.meta.env?.MODE === "test";
+
+function argsText(args: unknown): string | undefined {
+  try {
+    return JSON.stringify(args);
+  } catch {
+    return undefined;
+  }
+}
+
 function EntryView(props: { entry: StackEntry; shown: boolean; entering: boolean }): ReactNode {
   const { entry, shown, entering } = props;
   const owner = ownerOf(entry);
@@ -43,6 +54,7 @@ function EntryView(props: { entry: StackEntry; shown: boolean; entering: boolean
         <div
           className={className}
           data-route={entry.name || undefined}
+          data-args={SHOW_ARGS && entry.kind === "page" ? argsText(entry.args) : undefined}
           style={shown ? undefined : { display: "none" }}
           aria-hidden={shown ? undefined : true}
         >

@@ -62,6 +62,8 @@ export interface CarouselWidgetProps<T extends CarouselItem> {
   maskColors?: readonly string[];
   placeholder?: ReactNode;
   showMask?: boolean;
+  /** No turning by itself while set (the page is hidden). */
+  paused?: boolean;
 }
 
 function Tag({ adImgType }: { adImgType: number | null | undefined }): ReactNode {
@@ -116,7 +118,7 @@ function Caption<T extends CarouselItem>({
 
 /** The banner carousel: full-width slides that play by themselves when there are two or more. */
 function CarouselWidgetView<T extends CarouselItem>(props: CarouselWidgetProps<T>): ReactNode {
-  const { items, currentIndex, height, indicatorAlignment = "start", placeholder } = props;
+  const { items, currentIndex, height, indicatorAlignment = "start", placeholder, paused = false } = props;
   const many = items.length >= 2;
   const reported = useRef(0);
   const timed = useRef(false);
@@ -129,7 +131,7 @@ function CarouselWidgetView<T extends CarouselItem>(props: CarouselWidgetProps<T
   // slides move every 3 s, the 800 ms animation inside that period. A touch pauses it, a release
   // starts it again.
   useEffect(() => {
-    if (!many || !swiper || touching) return;
+    if (!many || !swiper || touching || paused) return;
     const id = setInterval(() => {
       if (swiper.destroyed) return;
       timed.current = true;
@@ -140,7 +142,7 @@ function CarouselWidgetView<T extends CarouselItem>(props: CarouselWidgetProps<T
       }
     }, AUTOPLAY_INTERVAL_MS);
     return () => clearInterval(id);
-  }, [many, swiper, touching]);
+  }, [many, swiper, touching, paused]);
 
   // The library reports no end for a touch that the browser takes over (a vertical scroll cancels it).
   useEffect(() => {

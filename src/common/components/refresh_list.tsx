@@ -25,7 +25,13 @@ const WHEEL_GAP_MS = 300;
 const SPRING = "transform 600ms cubic-bezier(0.34, 1.2, 0.64, 1), opacity 300ms ease";
 
 /** The material-style header: a disc drawn in front of the content, coming down as the list is pulled. */
-function RefreshHeader({ controller }: { controller: RefreshListController }): ReactNode {
+function RefreshHeader({
+  controller,
+  top = w(REFRESH_DEFAULTS.headerOffsetW),
+}: {
+  controller: RefreshListController;
+  top?: string;
+}): ReactNode {
   const { refreshStatus, pullDistance } = controller;
   const trigger = REFRESH_DEFAULTS.triggerDistance;
   const progress = Math.min(1, pullDistance / trigger);
@@ -34,9 +40,7 @@ function RefreshHeader({ controller }: { controller: RefreshListController }): R
     refreshStatus === "refreshing" || refreshStatus === "completed" || refreshStatus === "failed";
   const dragging = refreshStatus === "pulling" || refreshStatus === "canRefresh";
   // From above the top edge to its resting offset while pulled; at rest while refreshing.
-  const y = resting
-    ? w(REFRESH_DEFAULTS.headerOffsetW)
-    : `calc(${w(REFRESH_DEFAULTS.headerOffsetW)} * ${progress} - ${DISC * (1 - progress)}px)`;
+  const y = resting ? top : `calc(${top} * ${progress} - ${DISC * (1 - progress)}px)`;
   const done = refreshStatus === "completed" || refreshStatus === "failed";
   return (
     <div
@@ -81,6 +85,8 @@ export interface RefreshListProps {
   style?: CSSProperties;
   /** The list's scroll offset in pixels, on every scroll. */
   onScroll?: (scrollTop: number) => void;
+  /** Where the refreshing disc rests, from the top of the list. */
+  indicatorTop?: string;
 }
 
 interface Drag {
@@ -103,6 +109,7 @@ export function RefreshList({
   className,
   style,
   onScroll,
+  indicatorTop,
 }: RefreshListProps): ReactNode {
   useSyncExternalStore(
     (l) => controller.subscribe(l),
@@ -253,7 +260,7 @@ export function RefreshList({
           <SmartRefresherFooterWidget status={controller.loadStatus} noMoreText={noMoreText} />
         ) : null}
       </div>
-      {controller.enablePullDown ? <RefreshHeader controller={controller} /> : null}
+      {controller.enablePullDown ? <RefreshHeader controller={controller} top={indicatorTop} /> : null}
     </div>
   );
 }

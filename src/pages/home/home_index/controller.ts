@@ -21,6 +21,7 @@ import { Loading } from "../../../common/utils/loading";
 import { Controller } from "../../../framework/controller";
 import { locator } from "../../../framework/locator";
 import { MainController } from "../../system/main/controller";
+import { MainTabHooks } from "../../system/main/tabs";
 import { HomeChildViewController, homeChildViewTag } from "../child_view/controller";
 import { HomeTopicViewController, homeTopicViewTag } from "../topic_view/controller";
 import { getAdItemIdx as adIndex, channelsAfterHeader, nextHeaderOffset } from "./home_rules";
@@ -264,3 +265,5 @@ export class HomeIndexController extends Controller {
     void nav.push("/filter_filter");
   }
 }
+
+MainTabHooks.homeController = HomeIndexController;
