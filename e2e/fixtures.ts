@@ -59,6 +59,12 @@ export class LocalApi {
     return this.control("POST", "reset");
   }
 
+  /** The home tab opens no notice and no app centre after its first load. */
+  async quietHome(): Promise<void> {
+    await this.scenario({ path: "/v1/api/notice/noticeList", set: { "data.items": [] } });
+    await this.scenario({ path: "/v1/api/appCenter/index", set: { data: null } });
+  }
+
   /** The logged requests of a path, oldest first. */
   async log(path: string): Promise<any[]> {
     return (await this.control("GET", `log?path=${encodeURIComponent(path)}`)).entries;

@@ -1,26 +1,11 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, type LocalApi, test } from "./fixtures";
 
-const apiPort = (process.env.E2E_API_PORTS ?? "3911,3912").split(",")[0];
-const api = `http://127.0.0.1:${apiPort}/`;
 const MAIN = "/?route=/system_main";
 const GET_PAGE_AD = "/v1/api/adInfo/getPageAd";
-const NOTICE = "/v1/api/notice/noticeList";
-const APP_CENTER = "/v1/api/appCenter/index";
 const VOD_LIST = "/v1/api/channel/getVodList";
 const CHILD_VIEW = "/v1/api/channel/childListView";
 const TOPIC_VIEW = "/v1/api/channel/topicListView";
-
-test.describe.configure({ mode: "serial" });
-
-async function scenario(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  const res = await request.post(`${api}__test/scenario`, { data: body });
-  expect(res.ok()).toBe(true);
-}
-
-async function logged(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const res = await request.get(`${api}__test/log?path=${encodeURIComponent(path)}`);
-  return ((await res.json()).entries as { body: Record<string, unknown> }[]).map((e) => e.body);
-}
 
 const home = (page: Page) => page.getByTestId("home-index");
 const channelTab = (page: Page, name: string) =>
@@ -29,21 +14,16 @@ const channelTab = (page: Page, name: string) =>
 const shownPage = (page: Page) => home(page).locator("[data-channel]:not([aria-hidden])");
 
 /** No notice, no app centre, no pop-up: the home tab alone. */
-async function quietStart(request: APIRequestContext): Promise<void> {
-  await scenario(request, { path: NOTICE, set: { "data.items": [] } });
-  await scenario(request, { path: APP_CENTER, set: { data: null } });
-  await scenario(request, { path: GET_PAGE_AD, set: { "data.popupAd": null } });
+async function quietStart(api: LocalApi): Promise<void> {
+  await api.quietHome();
+  await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}__test/reset`, { data: {} });
-});
 
 test("after start-up: the channels, turning banners and title rows; then the notice, the app centre and the page ad", async ({
   page,
-  request,
+  api,
 }) => {
-  await scenario(request, { path: GET_PAGE_AD, set: { "data.popupAd": null } });
+  await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.clock.install();
   await page.goto("/");
   await page.clock.runFor(3000);
@@ -67,9 +47,9 @@ test("after start-up: the channels, turning banners and title rows; then the not
   await notice.getByRole("button", { name: "我知道啦" }).click();
   const appCentre = page.getByRole("dialog", { name: "应用中心" });
   await expect(appCentre).toBeVisible();
-  expect(await logged(request, GET_PAGE_AD)).toHaveLength(0);
+  expect(await api.bodies(GET_PAGE_AD)).toHaveLength(0);
   await appCentre.getByRole("button", { name: "关闭" }).click();
-  await expect.poll(async () => (await logged(request, GET_PAGE_AD)).map((b) => b.clientPage)).toEqual([1]);
+  await expect.poll(async () => (await api.bodies(GET_PAGE_AD)).map((b) => b.clientPage)).toEqual([1]);
 
   // The banners turn by themselves every 3 s.
   const active = feed.locator(".swiper-slide-active").first();
@@ -80,9 +60,9 @@ test("after start-up: the channels, turning banners and title rows; then the not
 
 test("switching channels: a sub-channel grid pages on with the returned cursor; a topic channel shows its topics", async ({
   page,
-  request,
+  api,
 }) => {
-  await quietStart(request);
+  await quietStart(api);
   await page.goto(MAIN);
   await channelTab(page, "电视剧").click();
   const series = shownPage(page);
@@ -91,34 +71,33 @@ test("switching channels: a sub-channel grid pages on with the returned cursor; 
     "true",
   );
   await expect(series.getByRole("button", { name: "港台剧" })).toBeVisible();
-  await expect.poll(async () => (await logged(request, VOD_LIST)).length).toBe(1);
-  const [first] = await logged(request, VOD_LIST);
+  await expect.poll(async () => (await api.bodies(VOD_LIST)).length).toBe(1);
+  const [first] = await api.bodies(VOD_LIST);
   expect(first).toMatchObject({ parentChannelId: 1, nextCount: 20, nextVal: "" });
   expect(first).not.toHaveProperty("childChannelId");
 
   // Scrolling to the end asks for the next page with the cursor the first one returned.
   const scroller = series.getByTestId("refresh-list-scroller");
   await scroller.hover();
-  for (let i = 0; i < 12 && (await logged(request, VOD_LIST)).length < 2; i++)
-    await page.mouse.wheel(0, 1500);
-  await expect.poll(async () => (await logged(request, VOD_LIST)).map((b) => b.nextVal)).toEqual(["", "20"]);
+  for (let i = 0; i < 12 && (await api.bodies(VOD_LIST)).length < 2; i++) await page.mouse.wheel(0, 1500);
+  await expect.poll(async () => (await api.bodies(VOD_LIST)).map((b) => b.nextVal)).toEqual(["", "20"]);
 
   await channelTab(page, "纪录片").click();
   const documentary = shownPage(page);
   await expect(documentary.getByText("自然纪录")).toBeVisible();
-  expect((await logged(request, TOPIC_VIEW)).map((b) => b.channelId)).toEqual([5]);
+  expect((await api.bodies(TOPIC_VIEW)).map((b) => b.channelId)).toEqual([5]);
 
   // Back to a channel already built: nothing is asked again.
   await channelTab(page, "电视剧").click();
   await expect(series.getByRole("button", { name: "港台剧" })).toBeVisible();
-  expect(await logged(request, CHILD_VIEW)).toHaveLength(1);
+  expect(await api.bodies(CHILD_VIEW)).toHaveLength(1);
 });
 
 test("pulling down refreshes the recommend page; the collapsing header opens search", async ({
   page,
-  request,
+  api,
 }) => {
-  await quietStart(request);
+  await quietStart(api);
   await page.goto(MAIN);
   const feed = shownPage(page);
   await expect(feed.getByText("热播排行", { exact: true })).toBeVisible();
@@ -128,8 +107,8 @@ test("pulling down refreshes the recommend page; the collapsing header opens sea
   await page.mouse.down();
   await page.mouse.move(box.x + 150, box.y + 400, { steps: 10 });
   await page.mouse.up();
-  await expect.poll(async () => (await logged(request, "/v1/api/home/body")).length).toBe(2);
-  expect(await logged(request, "/v1/api/home/header")).toHaveLength(2);
+  await expect.poll(async () => (await api.bodies("/v1/api/home/body")).length).toBe(2);
+  expect(await api.bodies("/v1/api/home/header")).toHaveLength(2);
 
   const search = home(page).getByRole("button", { name: "搜索" });
   await expect(home(page).getByRole("button", { name: "筛选" })).toHaveText("筛选");
@@ -141,8 +120,8 @@ test("pulling down refreshes the recommend page; the collapsing header opens sea
   await expect(page.locator('[data-route="/filter_search_index"]')).toBeAttached();
 });
 
-test("a card opens the player with its title", async ({ page, request }) => {
-  await quietStart(request);
+test("a card opens the player with its title", async ({ page, api }) => {
+  await quietStart(api);
   await page.goto(MAIN);
   await channelTab(page, "电影").click();
   const films = shownPage(page);
@@ -157,10 +136,10 @@ test("a card opens the player with its title", async ({ page, request }) => {
 
 test("errors: a refused channel shows the empty state; a failed header leaves the single tab", async ({
   page,
-  request,
+  api,
 }) => {
-  await quietStart(request);
-  await scenario(request, {
+  await quietStart(api);
+  await api.scenario({
     path: CHILD_VIEW,
     result: false,
     msg: "频道已下线",
@@ -170,9 +149,9 @@ test("errors: a refused channel shows the empty state; a failed header leaves th
   await channelTab(page, "综艺").click();
   await expect(shownPage(page).getByText("暂无数据~")).toBeVisible();
 
-  await request.post(`${api}__test/reset`, { data: {} });
-  await quietStart(request);
-  await scenario(request, { path: "/v1/api/home/header", status: 500 });
+  await api.reset();
+  await quietStart(api);
+  await api.scenario({ path: "/v1/api/home/header", status: 500 });
   await page.goto(MAIN);
   await expect(home(page).getByRole("tablist", { name: "频道" }).getByRole("tab")).toHaveText(["推荐"]);
   await expect(home(page).getByRole("button", { name: "搜索" })).toContainText("请搜索");

@@ -22,6 +22,7 @@ test("shows the five tabs; switching keeps the home tab and builds the mine tab 
   page,
   api,
 }) => {
+  await api.quietHome();
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto(MAIN);
   const tabs = mainPage(page).getByRole("tab");
@@ -67,6 +68,7 @@ test("the floating entrance can be dragged, snaps to a side and is there again a
   page,
   api,
 }) => {
+  await api.quietHome();
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto(MAIN);
   await expect(entrance(page)).toBeVisible();
@@ -89,6 +91,7 @@ test("the floating entrance can be dragged, snaps to a side and is there again a
 });
 
 test("a page's pop-up shows on the first visit of the day only", async ({ page, api }) => {
+  await api.quietHome();
   await page.goto(MAIN);
   await expect(popup(page)).toBeVisible();
   const flags = (await stored(page, "page_ad_list")) as string[];
@@ -116,7 +119,8 @@ test("the notice dialog shows the server's notices with the hostile one inert", 
     alerts.push(d.message());
     void d.dismiss();
   });
-  await page.goto(`${MAIN}&show=notice`);
+  // The home tab opens it after its first load.
+  await page.goto(MAIN);
   const dialog = page.getByRole("dialog", { name: "公告" });
   await expect(dialog).toBeVisible();
   await expect(dialog).toBeFocused();
@@ -145,10 +149,11 @@ test("the notice dialog shows the server's notices with the hostile one inert", 
 });
 
 test("Back once stays; Back twice within a second leaves the app", async ({ page, api }) => {
+  await api.quietHome();
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto("about:blank");
   await page.goto(MAIN);
-  await expect(mainPage(page).getByRole("tab")).toHaveCount(5);
+  await expect(mainPage(page).getByRole("navigation").getByRole("tab")).toHaveCount(5);
   // One history entry per stack entry above a guard entry.
   await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);
 

@@ -3,8 +3,6 @@
 // the advertisement flags. `&defaultIndex=<tab>` picks the tab; `&show=notice` then opens the service's
 // newest notices as the home tab does after its first load. Other routes are the test harness's
 // (`openTestRoute`), which opens them over a page of its own.
-import { NoticeApi } from "../common/api/notice";
-import { NoticeListReq } from "../common/models/request/notice_list_req";
 import { nav } from "../common/routers/navigation";
 import { ConfigService } from "../common/services/config";
 import { HttpService, isAcceptableLine } from "../common/services/http_service";
@@ -19,14 +17,6 @@ function firstLine(): string | undefined {
   if (!location) return undefined;
   const line = `${new URL(location).origin}/`;
   return isAcceptableLine(line) ? line : undefined;
-}
-
-async function showNotices(): Promise<void> {
-  const res = await NoticeApi.noticeList(new NoticeListReq({ pageIndex: 1, pageSize: 1, showIndex: true }));
-  const items = res.data?.items ?? [];
-  if (!res.result || items.length === 0) return;
-  const { ZUVAnnouncement } = await import("../pages/home/home_index/widgets/zuv_announcement");
-  await ZUVAnnouncement.show(items);
 }
 
 /** What the splash would have left: the first configured line chosen and the day's advertisement flags. */
@@ -50,6 +40,5 @@ export function openTestStartRoute(search: string = window.location.search): boo
   startAsAfterSplash();
   const tab = params.get("defaultIndex") ?? "";
   void nav.offAll("/system_main", /^[0-4]$/.test(tab) ? { defaultIndex: Number(tab) } : {});
-  if (params.get("show") === "notice") void showNotices().catch(() => undefined);
   return true;
 }

@@ -13,6 +13,7 @@ import { HomeChannelController } from "../home_index/channel_page";
 import type { HomeIndexController } from "../home_index/controller";
 
 export const HomeChildViewUpdateIds = { view: "home_child_view" } as const;
+export type HomeChildViewUpdateId = (typeof HomeChildViewUpdateIds)[keyof typeof HomeChildViewUpdateIds];
 
 export const homeChildViewTag = (channelId: number) => `home_child_view_${channelId}`;
 
@@ -21,15 +22,13 @@ export const CHILD_PAGE_SIZE = 20;
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** A channel of sub-channel chips over a grid of its titles, loaded by cursor. */
-export class HomeChildViewController extends HomeChannelController {
+export class HomeChildViewController extends HomeChannelController<HomeChildViewUpdateId> {
   protected readonly viewId = HomeChildViewUpdateIds.view;
   childChannelList: ChildChannelList[] = [allChildChannel()];
   readonly channelScrollController = new ScrollController();
   readonly vodListReq: ChannelGetVodListReqModel;
   hasNext = false;
   vodList: VodTopicListItem[] = [];
-  // The newest page request wins: a chip change's first page drops a pull-up still under way.
-  private pageSeq = 0;
 
   constructor(channelId: number, homeIndexController: HomeIndexController) {
     super(channelId, homeIndexController, { enablePullUp: true });
@@ -63,8 +62,10 @@ export class HomeChildViewController extends HomeChannelController {
   }
 
   private async _loadChannelView(): Promise<void> {
-    const res = await HomeApi.childListView(new HomeViewReqModel({ channelId: this.channelId }));
-    if (this.isClosed) return;
+    const res = await this.request("view", () =>
+      HomeApi.childListView(new HomeViewReqModel({ channelId: this.channelId })),
+    );
+    if (!res) return;
     this.focusAdList = [];
     this.childChannelList = [];
     if (!res.result) return;
@@ -94,17 +95,16 @@ export class HomeChildViewController extends HomeChannelController {
 
   async getChannelGetVodList(): Promise<void> {
     this.vodListReq.parentChannelId = this.channelId;
-    const seq = ++this.pageSeq;
-    let res: Awaited<ReturnType<typeof HomeApi.channelGetVodList>>;
+    let res: Awaited<ReturnType<typeof HomeApi.channelGetVodList>> | undefined;
     try {
-      res = await HomeApi.channelGetVodList(this.vodListReq);
+      // The newest page wins: a chip change's first page drops a pull-up still under way.
+      res = await this.request("page", () => HomeApi.channelGetVodList(this.vodListReq));
     } catch (e) {
-      if (this.isClosed || seq !== this.pageSeq) return;
       debugLog("channel titles failed", message(e));
       this.refreshController.loadComplete();
       return;
     }
-    if (this.isClosed || seq !== this.pageSeq) return;
+    if (!res) return;
     if (!res.result) {
       this.refreshController.loadFailed();
       this.refreshController.loadComplete();

@@ -10,7 +10,7 @@ import { openTitle, reportAndRun } from "./taps";
  * What the two kinds of channel page share: a banner, a list that refreshes itself when first built
  * and whose scrolling collapses the home header, compared against this page's own last offset.
  */
-export abstract class HomeChannelController extends Controller {
+export abstract class HomeChannelController<Id extends string> extends Controller<void, Id> {
   readonly scrollController = new ScrollController();
   headerOffset = 0;
   isFirst = true;
@@ -18,7 +18,7 @@ export abstract class HomeChannelController extends Controller {
   bannerIndex = 0;
   focusAdList: FocusAdList[] = [];
   /** The identifier that rebuilds the whole page. */
-  protected abstract readonly viewId: string;
+  protected abstract readonly viewId: Id;
 
   constructor(
     readonly channelId: number,

@@ -16,6 +16,7 @@ import type {
 import { type ChannelListRes, recommendedChannel } from "../../../common/models/respon/home_model/header";
 import type { NoticeItemModel } from "../../../common/models/respon/notice/notice_list_model";
 import { nav } from "../../../common/routers/navigation";
+import type { RouteParams } from "../../../common/routers/route_names";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
 import { Controller } from "../../../framework/controller";
@@ -32,6 +33,7 @@ export const HomeIndexUpdateIds = {
   header: "home_header",
   banner: "home_banner",
 } as const;
+export type HomeIndexUpdateId = (typeof HomeIndexUpdateIds)[keyof typeof HomeIndexUpdateIds];
 
 /** The dialogs of the sequence after the first load; the view hands over the real ones. */
 export interface HomeDialogs {
@@ -45,7 +47,7 @@ export const FIRST_REFRESH_DELAY_MS = 100;
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The home tab: channels from the server, the recommend feed, the collapsing header. */
-export class HomeIndexController extends Controller {
+export class HomeIndexController extends Controller<RouteParams["/home_home_index"], HomeIndexUpdateId> {
   bannerIndex = 0;
   tabController!: TabController;
   readonly scrollController = new ScrollController();
@@ -126,14 +128,14 @@ export class HomeIndexController extends Controller {
   }
 
   private async _header(): Promise<void> {
-    let res: Awaited<ReturnType<typeof HomeApi.header>>;
+    let res: Awaited<ReturnType<typeof HomeApi.header>> | undefined;
     try {
-      res = await HomeApi.header();
+      res = await this.request("header", () => HomeApi.header());
     } catch (e) {
       debugLog("home header failed", message(e));
       return;
     }
-    if (this.isClosed) return;
+    if (!res) return;
     if (!res.result) {
       Loading.error(res.msg);
       return;
@@ -146,14 +148,14 @@ export class HomeIndexController extends Controller {
   }
 
   private async _body(): Promise<void> {
-    let res: Awaited<ReturnType<typeof HomeApi.body>>;
+    let res: Awaited<ReturnType<typeof HomeApi.body>> | undefined;
     try {
-      res = await HomeApi.body();
+      res = await this.request("body", () => HomeApi.body());
     } catch (e) {
       debugLog("home body failed", message(e));
       return;
     }
-    if (this.isClosed) return;
+    if (!res) return;
     if (!res.result) {
       Loading.error(res.msg);
       return;

@@ -9,6 +9,7 @@ import { getAdItemIdx as adIndex } from "../home_index/home_rules";
 import { openTopic, reportAndRun } from "../home_index/taps";
 
 export const HomeTopicViewUpdateIds = { view: "home_topic_view" } as const;
+export type HomeTopicViewUpdateId = (typeof HomeTopicViewUpdateIds)[keyof typeof HomeTopicViewUpdateIds];
 
 export const homeTopicViewTag = (channelId: number) => `home_topic_view_${channelId}`;
 
@@ -19,7 +20,7 @@ function required<T>(list: T[] | null | undefined, name: string): T[] {
 }
 
 /** A channel of banners and topic grids, loaded whole on each refresh. */
-export class HomeTopicViewController extends HomeChannelController {
+export class HomeTopicViewController extends HomeChannelController<HomeTopicViewUpdateId> {
   protected readonly viewId = HomeTopicViewUpdateIds.view;
   topicList: TopicList[] = [];
   adList: AdListRes[] = [];
@@ -42,8 +43,10 @@ export class HomeTopicViewController extends HomeChannelController {
   }
 
   private async _loadTopicView(): Promise<void> {
-    const res = await HomeApi.topicListView(new HomeViewReqModel({ channelId: this.channelId }));
-    if (this.isClosed) return;
+    const res = await this.request("view", () =>
+      HomeApi.topicListView(new HomeViewReqModel({ channelId: this.channelId })),
+    );
+    if (!res) return;
     this.focusAdList = [];
     this.topicList = [];
     this.adList = [];
