@@ -63,11 +63,13 @@ beforeAll(() => {
   translations.configure({ keys: Translation.keys, fallbackLocale: FALLBACK_LOCALE });
 });
 
-let fakeTabs = true;
+/** All tabs faked, or only the home tab (the others show what the route table has). */
+let fakeTabs: boolean | "home" = true;
 async function mount(tabs: RouteTable = {}): Promise<void> {
   made.clear();
   nav.addRoutes(RoutePages.table);
-  if (fakeTabs) nav.addRoutes(Object.fromEntries(Object.entries(fakes).map(([n, page]) => [n, { page }])));
+  const faked = Object.entries(fakes).filter(([n]) => fakeTabs === true || (fakeTabs && n === "/home_home_index"));
+  nav.addRoutes(Object.fromEntries(faked.map(([n, page]) => [n, { page }])));
   nav.addRoutes(tabs);
   nav.reset();
   void nav.offAll("/system_main");
@@ -158,20 +160,21 @@ describe("the main page", () => {
 
 describe("tabs whose screens have not landed", () => {
   it("show an empty page and ask for the tab's page advertisements as the tab screens will", async () => {
-    fakeTabs = false;
+    fakeTabs = "home";
     const load = vi.spyOn(MainController.prototype, "adInfoClick").mockResolvedValue();
     await mount();
-    expect(el.querySelector('.main-tab[data-tab="0"] .empty-page')).not.toBeNull();
+    await tap("游戏中心");
     await settleUntil(() => load.mock.calls.length >= 1);
+    expect(el.querySelector('.main-tab[data-tab="2"] .empty-page')).not.toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
     await tap("Lumora");
     await settleUntil(() => load.mock.calls.length >= 2);
-    await tap("首页");
+    await tap("游戏中心");
     await settleUntil(() => load.mock.calls.length >= 3);
     await tap("Lumora");
     await settleUntil(() => load.mock.calls.length >= 4);
     await settle();
-    // the first show of each, then home's kept controller on its return, then a new rooms controller
+    // the first show of each, then the kept games controller on its return, then a new rooms controller
     expect(load).toHaveBeenCalledTimes(4);
   });
 });
