@@ -1,7 +1,6 @@
 // Test builds only: `?route=/system_main` opens the main page at start-up as the first route, without the
 // splash screen, on the line of the first configuration location and with the splash's start-up reset of
-// the advertisement flags. `&defaultIndex=<tab>` picks the tab; `&show=notice` then opens the service's
-// newest notices as the home tab does after its first load. Other routes are the test harness's
+// the advertisement flags. `&defaultIndex=<tab>` picks the tab. Other routes are the test harness's
 // (`openTestRoute`), which opens them over a page of its own.
 import { nav } from "../common/routers/navigation";
 import { ConfigService } from "../common/services/config";

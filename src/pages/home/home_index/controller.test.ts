@@ -125,7 +125,7 @@ describe("the first load", () => {
     ["no notices: the app centre at once", { path: NOTICE, set: { "data.items": [] } }, ["app centre"], true],
     [
       "a refused notice shows its message and goes on",
-      { path: NOTICE, result: false, msg: "公告暂停", set: { "data.items": [] } },
+      { path: NOTICE, result: false, msg: "公告暂停" },
       ["app centre"],
       true,
     ],
