@@ -131,7 +131,11 @@ test("a card opens the player with its title", async ({ page, api }) => {
   await card.click();
   const player = page.locator('[data-route="/system_player_details"]');
   await expect(player).toBeAttached();
-  expect(await player.getAttribute("data-args")).toContain(`"vodId":${vodId}`);
+  expect(JSON.parse((await player.getAttribute("data-args")) ?? "{}")).toMatchObject({ vodId });
+  // The player opens that title.
+  await expect
+    .poll(async () => (await api.bodies("/v1/api/vodInfo/detail")).map((b) => b.vodId))
+    .toContain(vodId);
 });
 
 test("errors: a refused channel shows the empty state; a failed header leaves the single tab", async ({
