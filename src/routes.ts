@@ -19,6 +19,7 @@ const built: Partial<Record<RouteName, RouteSource>> = {
   "/filter_search_result": {
     load: () => import("./pages/filter/search_result/view").then((m) => m.SearchResultPage),
   },
+  "/home_home_index": { load: () => import("./pages/home/home_index/view").then((m) => m.HomeIndexPage) },
   "/system_splash": { page: SplashPage },
   "/system_main": { page: MainPage },
   "/system_login": { load: () => import("./pages/system/login/view").then((m) => m.LoginPage) },

@@ -22,7 +22,6 @@ import { Loading } from "../../../common/utils/loading";
 import { Controller } from "../../../framework/controller";
 import { locator } from "../../../framework/locator";
 import { MainController } from "../../system/main/controller";
-import { MainTabHooks } from "../../system/main/tabs";
 import { HomeChildViewController, homeChildViewTag } from "../child_view/controller";
 import { HomeTopicViewController, homeTopicViewTag } from "../topic_view/controller";
 import { getAdItemIdx as adIndex, channelsAfterHeader, nextHeaderOffset } from "./home_rules";
@@ -41,6 +40,8 @@ export interface HomeDialogs {
   showAppCenter(data: AppCenterData): Promise<void>;
 }
 
+/** The home tab's place in the main page. */
+const HOME_TAB = 0;
 /** The delay after the header before the recommend page refreshes itself. */
 export const FIRST_REFRESH_DELAY_MS = 100;
 
@@ -69,6 +70,8 @@ export class HomeIndexController extends Controller<RouteParams["/home_home_inde
   }
 
   override onInit(): void {
+    const main = locator.maybeFind(MainController);
+    if (main) this.own(main.attachTab(HOME_TAB));
     this._newTabController(this.channelList.length);
     this.own(this.scrollController.addListener(() => this._onListenerScrollChange()));
   }
@@ -267,5 +270,3 @@ export class HomeIndexController extends Controller<RouteParams["/home_home_inde
     void nav.push("/filter_filter");
   }
 }
-
-MainTabHooks.homeController = HomeIndexController;

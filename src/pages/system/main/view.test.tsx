@@ -68,7 +68,9 @@ let fakeTabs: boolean | "home" = true;
 async function mount(tabs: RouteTable = {}): Promise<void> {
   made.clear();
   nav.addRoutes(RoutePages.table);
-  const faked = Object.entries(fakes).filter(([n]) => fakeTabs === true || (fakeTabs && n === "/home_home_index"));
+  const faked = Object.entries(fakes).filter(
+    ([n]) => fakeTabs === true || (fakeTabs && n === "/home_home_index"),
+  );
   nav.addRoutes(Object.fromEntries(faked.map(([n, page]) => [n, { page }])));
   nav.addRoutes(tabs);
   nav.reset();

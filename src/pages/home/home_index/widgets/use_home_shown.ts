@@ -1,9 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { nav } from "../../../../common/routers/navigation";
-import { useUpdate } from "../../../../framework/builder";
-import { Controller } from "../../../../framework/controller";
 import { locator } from "../../../../framework/locator";
-import { MainController, MainUpdateIds } from "../../../system/main/controller";
+import { MainController } from "../../../system/main/controller";
 
 const MAIN_ROUTE = "/system_main";
 
@@ -15,14 +13,17 @@ function subscribeVisibility(listener: () => void): () => void {
 /** The home tab is on screen: its tab shown, the main page on top and the app in the foreground. */
 export function useHomeShown(): boolean {
   const main = locator.maybeFind(MainController);
-  useUpdate(main ?? FALLBACK, MainUpdateIds.navigation);
+  const tab = useSyncExternalStore(
+    (listener) => {
+      const sub = main?.onDidChangeTab(() => listener());
+      return () => sub?.dispose();
+    },
+    () => main?.currentIndex ?? 0,
+  );
   const onTop = useSyncExternalStore(
     (l) => nav.subscribe(l),
     () => nav.currentRoute === MAIN_ROUTE,
   );
   const visible = useSyncExternalStore(subscribeVisibility, () => document.visibilityState === "visible");
-  return onTop && visible && (main?.currentIndex ?? 0) === 0;
+  return onTop && visible && tab === 0;
 }
-
-// Hooks need a controller to listen to even when no main page holds this tab.
-const FALLBACK = new (class NoMainPage extends Controller {})();
