@@ -154,6 +154,8 @@ test("Back once stays; Back twice within a second leaves the app", async ({ page
   await page.goto("about:blank");
   await page.goto(MAIN);
   await expect(mainPage(page).getByRole("navigation").getByRole("tab")).toHaveCount(5);
+  // The home tab has loaded (its page advertisement comes last), so nothing keeps the two Backs apart.
+  await expect.poll(async () => (await api.bodies(GET_PAGE_AD)).length).toBe(1);
   // One history entry per stack entry above a guard entry.
   await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);
 
