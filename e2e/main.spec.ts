@@ -14,7 +14,8 @@ function stored(page: Page, key: string): Promise<unknown> {
 }
 
 const mainPage = (page: Page) => page.locator('[data-route="/system_main"]');
-const tab = (page: Page, label: string) => mainPage(page).getByRole("tab", { name: label, exact: true });
+const tab = (page: Page, label: string) =>
+  mainPage(page).getByRole("navigation").getByRole("tab", { name: label, exact: true });
 const entrance = (page: Page) => mainPage(page).locator(".game-entrance");
 const popup = (page: Page) => page.locator(".zuv-popup-ad");
 
@@ -25,7 +26,7 @@ test("shows the five tabs; switching keeps the home tab and builds the mine tab 
   await api.quietHome();
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto(MAIN);
-  const tabs = mainPage(page).getByRole("tab");
+  const tabs = mainPage(page).getByRole("navigation").getByRole("tab");
   await expect(tabs).toHaveText(["首页", "发现", "游戏中心", "Lumora", "我的"]);
   await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
   await expect(tab(page, "首页").locator("span")).toHaveCSS("color", "rgb(255, 42, 42)");
