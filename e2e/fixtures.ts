@@ -10,6 +10,9 @@ export interface TestBuildSettings {
   downloadPageUrl: string;
 }
 
+const HOME_NOTICES = "/v1/api/notice/noticeList";
+const HOME_APP_CENTRE = "/v1/api/appCenter/index";
+
 /** One worker's local API server and its `/__test/` controls. */
 export class LocalApi {
   constructor(private readonly server: RunningServer) {}
@@ -59,10 +62,15 @@ export class LocalApi {
     return this.control("POST", "reset");
   }
 
-  /** The home tab opens no notice and no app centre after its first load. */
+  /** The home tab opens no notice and no app centre after its first load: every test's start. */
   async quietHome(): Promise<void> {
-    await this.scenario({ path: "/v1/api/notice/noticeList", set: { "data.items": [] } });
-    await this.scenario({ path: "/v1/api/appCenter/index", set: { data: null } });
+    await this.scenario({ path: HOME_NOTICES, set: { "data.items": [] } });
+    await this.scenario({ path: HOME_APP_CENTRE, set: { data: null } });
+  }
+
+  /** The home tab's notice and app centre open after its first load, as the server has them. */
+  async homeAnnouncements(): Promise<void> {
+    for (const path of [HOME_NOTICES, HOME_APP_CENTRE]) await this.control("DELETE", "scenario", { path });
   }
 
   /** The logged requests of a path, oldest first. */
@@ -89,6 +97,8 @@ export const test = base.extend<{ freshApi: void }, { api: LocalApi }>({
   freshApi: [
     async ({ api }, use) => {
       await api.reset();
+      // Tests of other screens pass through the main page; the home tab's dialogs would stand in their way.
+      await api.quietHome();
       await use();
     },
     { auto: true },

@@ -13,9 +13,8 @@ const channelTab = (page: Page, name: string) =>
 /** The channel page now shown. */
 const shownPage = (page: Page) => home(page).locator("[data-channel]:not([aria-hidden])");
 
-/** No notice, no app centre, no pop-up: the home tab alone. */
+/** No notice, no app centre (the fixture's start), no pop-up: the home tab alone. */
 async function quietStart(api: LocalApi): Promise<void> {
-  await api.quietHome();
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
 }
 
@@ -23,6 +22,7 @@ test("after start-up: the channels, turning banners and title rows; then the not
   page,
   api,
 }) => {
+  await api.homeAnnouncements();
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.clock.install();
   await page.goto("/");
@@ -154,6 +154,7 @@ test("errors: a refused channel shows the empty state; a failed header leaves th
   await expect(shownPage(page).getByText("暂无数据~")).toBeVisible();
 
   await api.reset();
+  await api.quietHome();
   await quietStart(api);
   await api.scenario({ path: "/v1/api/home/header", status: 500 });
   await page.goto(MAIN);

@@ -4,7 +4,6 @@ test("a page whose code cannot be fetched keeps the current page, says so, and o
   page,
   api,
 }) => {
-  await api.quietHome();
   // The floating entrance of the main page opens the in-app web page for a signed-in user.
   await api.scenario({
     path: "/v1/api/adInfo/getPageAd",

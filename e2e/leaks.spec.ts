@@ -17,7 +17,6 @@ test("fifty rounds through the tabs and the web view leave nothing alive and no 
   api,
 }) => {
   test.setTimeout(240_000);
-  await api.quietHome();
   // Every tab's floating entrance opens a page of the local server in the web view.
   await api.scenario({
     path: GET_PAGE_AD,

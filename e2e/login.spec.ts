@@ -31,7 +31,6 @@ const leaks = (page: Page) =>
 const wrongAnswer = (answer: string) => String((Number(answer) + 1) % 10000).padStart(4, "0");
 
 test.beforeEach(async ({ api }) => {
-  await api.quietHome();
   await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
 });
 

@@ -23,7 +23,6 @@ test("shows the five tabs; switching keeps the home tab and builds the mine tab 
   page,
   api,
 }) => {
-  await api.quietHome();
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto(MAIN);
   const tabs = mainPage(page).getByRole("navigation").getByRole("tab");
@@ -69,7 +68,6 @@ test("the floating entrance can be dragged, snaps to a side and is there again a
   page,
   api,
 }) => {
-  await api.quietHome();
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto(MAIN);
   await expect(entrance(page)).toBeVisible();
@@ -92,7 +90,6 @@ test("the floating entrance can be dragged, snaps to a side and is there again a
 });
 
 test("a page's pop-up shows on the first visit of the day only", async ({ page, api }) => {
-  await api.quietHome();
   await page.goto(MAIN);
   await expect(popup(page)).toBeVisible();
   const flags = (await stored(page, "page_ad_list")) as string[];
@@ -110,6 +107,7 @@ test("a page's pop-up shows on the first visit of the day only", async ({ page, 
 });
 
 test("the notice dialog shows the server's notices with the hostile one inert", async ({ page, api }) => {
+  await api.homeAnnouncements();
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await api.scenario({
     path: "/v1/api/notice/noticeList",
@@ -150,7 +148,6 @@ test("the notice dialog shows the server's notices with the hostile one inert", 
 });
 
 test("Back once stays; Back twice within a second leaves the app", async ({ page, api }) => {
-  await api.quietHome();
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto("about:blank");
   await page.goto(MAIN);
