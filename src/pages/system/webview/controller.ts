@@ -39,10 +39,10 @@ export function webviewAddress(initialUrl: unknown, appOrigin: string): string |
   return target && "frame" in target ? target.frame : null;
 }
 
-/** The in-app web page: one address in a sandboxed frame, with a thin progress bar while it loads. */
 export const WebviewIds = { webview: "webview", progress: "webview_progress" } as const;
 export type WebviewId = (typeof WebviewIds)[keyof typeof WebviewIds];
 
+/** The in-app web page: one address in a sandboxed frame, with a thin progress bar while it loads. */
 export class WebviewController extends Controller<RouteParams["/system_webview"], WebviewId> {
   initialUrl = "";
   /** The address actually loaded; null when `initialUrl` is refused. */
