@@ -85,14 +85,29 @@ async function appRun(): Promise<number> {
         });
       return (open as (...a: unknown[]) => void).apply(this, args);
     } as typeof open;
-    // The player's element is put on the page when it is ready; its first frame shown there counts.
+    // The first frame counts once it is both presented and uncovered (the loading view gone). No named
+    // functions in here: the script is sent as text, without the helpers the TS compiler adds for names.
+    const at = { presented: 0, uncovered: 0 };
     new MutationObserver((records) => {
-      for (const r of records)
+      for (const r of records) {
         for (const node of r.addedNodes)
           if (node instanceof HTMLVideoElement && !node.closest('[data-testid="pause-ad"]'))
             node.requestVideoFrameCallback(() => {
-              if (mark.replyAt && !mark.frameAt) mark.frameAt = performance.now();
+              if (mark.replyAt && !at.presented) at.presented = performance.now();
+              if (at.presented && at.uncovered && !mark.frameAt)
+                mark.frameAt = Math.max(at.presented, at.uncovered);
             });
+        for (const node of r.removedNodes)
+          if (
+            node instanceof HTMLElement &&
+            node.dataset.testid === "video-loading" &&
+            mark.replyAt &&
+            !at.uncovered
+          ) {
+            at.uncovered = performance.now();
+            if (at.presented && !mark.frameAt) mark.frameAt = Math.max(at.presented, at.uncovered);
+          }
+      }
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(`${appUrl}?route=/system_player_details&vodId=${TITLE}`);

@@ -53,15 +53,14 @@ export function ZuvPlayer(props: { ctrl: Ctrl }): ReactNode {
     <Builder ctrl={c} id={Ids.videoPlayer}>
       {() => (
         <div className={css.area} data-testid="zuv-player">
+          {/* On the page from the start, under the loading view: its first frame is ready when that goes. */}
+          {c.isCastScreen ? null : <VideoSurface player={c.videoPlayerController} className={css.surface} />}
           {c.isCastScreen ? null : c.lastPlayerValue?.isInitialized ? (
             <Builder ctrl={c} id={Ids.playerArea}>
               {() => (
-                <>
-                  <VideoSurface player={c.videoPlayerController} className={css.surface} />
-                  <Builder ctrl={c} id={Ids.overlayUi}>
-                    {() => <Overlay c={c} />}
-                  </Builder>
-                </>
+                <Builder ctrl={c} id={Ids.overlayUi}>
+                  {() => <Overlay c={c} />}
+                </Builder>
               )}
             </Builder>
           ) : (
@@ -87,7 +86,7 @@ export function ZuvPlayer(props: { ctrl: Ctrl }): ReactNode {
 function LoadingView({ c }: { c: Ctrl }): ReactNode {
   const hint = c.isHoverPlay ? <div /> : c.promptView ? <PromptLine prompt={c.promptView} /> : undefined;
   return (
-    <div className={css.fill}>
+    <div className={css.loading} data-testid="video-loading">
       <ZUVVideoInitLoading
         width="100%"
         height="100%"
