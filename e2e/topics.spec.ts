@@ -270,6 +270,46 @@ test.describe("release calendar and reservations", () => {
   });
 });
 
+test.describe("release pages' failures", () => {
+  test("refused channels leave the bar and an empty tab row; a refused reservation keeps its button", async ({
+    page,
+    api,
+  }) => {
+    await api.scenario({ path: RELEASE_INIT, result: false, msg: "排期维护中", times: 1 });
+    await page.goto(open("/system_release_table"));
+    const table = screen(page, "/system_release_table");
+    await expect(toast(page, "排期维护中")).toBeVisible();
+    await spinnerGone(page);
+    await expect(table.getByRole("img", { name: "上映表" })).toBeVisible();
+    await expect(table.getByRole("tab")).toHaveCount(0);
+
+    await signedInAs(page, api, "yingmi02");
+    await page.goto(open("/system_release_table"));
+    const free = page.getByRole("button", { name: "预约", exact: true });
+    const card = table.locator("[data-entry]").filter({ has: free }).first();
+    await expect(card).toBeVisible();
+    await spinnerGone(page);
+    const entry = await card.getAttribute("data-entry");
+    await api.scenario({ path: RESERVE, result: false, msg: "预约人数已满", times: 1 });
+    await card.getByRole("button", { name: "预约", exact: true }).click();
+    await expect(toast(page, "预约人数已满")).toBeVisible();
+    await spinnerGone(page);
+    await expect(
+      table.locator(`[data-entry="${entry}"]`).getByRole("button", { name: "预约", exact: true }),
+    ).toBeVisible();
+  });
+
+  test("a refused reservations page shows its message and the empty tab", async ({ page, api }) => {
+    await signedInAs(page, api, "yingmi02");
+    await api.scenario({ path: SUB_LIST, result: false, msg: "预约列表维护中", times: 1 });
+    await page.goto(open("/system_subscribe_list"));
+    const list = screen(page, "/system_subscribe_list");
+    await expect(toast(page, "预约列表维护中")).toBeVisible();
+    await spinnerGone(page);
+    await expect(list.getByRole("tabpanel").first().getByText("暂无数据~")).toBeVisible();
+  });
+});
+
 test.describe("cast page", () => {
   test("shows the person and their films; a chosen film closes the page", async ({ page, api }) => {
     const person = people.find((p) => titlesOfPerson(p.id).length >= 3)!;
@@ -283,5 +323,18 @@ test.describe("cast page", () => {
     await films.nth(2).click();
     await expect(cast).toHaveCount(0);
     expect(await leaks(page)).toEqual([]);
+  });
+
+  test("a refused detail shows its message, an empty name, 暂无简介 and the empty state", async ({
+    page,
+    api,
+  }) => {
+    await api.scenario({ path: WORKER, result: false, msg: "演职人员不存在", times: 1 });
+    await page.goto(open("/system_vod_worker", { id: "999999" }));
+    const cast = screen(page, "/system_vod_worker");
+    await expect(toast(page, "演职人员不存在")).toBeVisible();
+    await expect(cast.getByText("暂无简介")).toBeVisible();
+    await expect(cast.getByText("暂无数据~")).toBeVisible();
+    await expect(cast.getByText("暂无更多结果")).toHaveCount(0);
   });
 });
