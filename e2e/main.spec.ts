@@ -64,6 +64,38 @@ for (const [stored, x] of [
   });
 }
 
+test("a double tap on the floating entrance reports once and opens its address once", async ({
+  page,
+  api,
+}) => {
+  await api.scenario({
+    path: GET_PAGE_AD,
+    set: {
+      "data.popupAd": null,
+      "data.floatAd.adAction": 2,
+      "data.floatAd.actionContent": `${api.url}download`,
+    },
+  });
+  await page.addInitScript(() => {
+    localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: "tk-e2e" }));
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto(MAIN);
+  await entrance(page).dblclick();
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await expect.poll(opened).toEqual([`${api.url}download`]);
+  await expect.poll(async () => (await api.bodies("/v1/api/adInfo/click")).length).toBe(1);
+  await page.clock.install();
+  await page.clock.runFor(1000);
+  await entrance(page).click();
+  await expect.poll(async () => (await opened()).length).toBe(2);
+});
+
 test("the floating entrance can be dragged, snaps to a side and is there again after a reload", async ({
   page,
   api,

@@ -381,3 +381,86 @@ describe("HistorySync", () => {
     expect(browser.index).toBe(2);
   });
 });
+
+/**
+ * A joint history: the app's own entries and those a frame inside it adds. Back steps one joint entry
+ * (popstate only when the app's own entry changes); `goOwn` steps over the app's own entries only.
+ */
+class FramedBrowser extends FakeBrowser {
+  /** Per joint entry: the index of the app's own entry it shows. */
+  joint: number[] = [0];
+  at = 0;
+  private seen: ((e: { state: unknown }) => void)[] = [];
+  override pushState(state: unknown) {
+    super.pushState(state);
+    this.joint = [...this.joint.slice(0, this.at + 1), this.index];
+    this.at = this.joint.length - 1;
+  }
+  /** A link followed inside the frame. */
+  frameLink() {
+    this.joint = [...this.joint.slice(0, this.at + 1), this.index];
+    this.at = this.joint.length - 1;
+  }
+  back() {
+    setTimeout(() => this.moveTo(this.at - 1), 1);
+  }
+  goOwn(delta: number) {
+    setTimeout(() => this.moveTo(this.joint.lastIndexOf(this.index + delta)), 1);
+  }
+  private moveTo(at: number) {
+    if (at < 0) return;
+    const own = this.joint[at];
+    this.at = at;
+    if (own === this.index) return;
+    this.index = own;
+    for (const l of this.seen) l({ state: this.state });
+  }
+  override addEventListener(_: "popstate", l: (e: { state: unknown }) => void) {
+    this.seen.push(l);
+  }
+  override removeEventListener(_: "popstate", l: (e: { state: unknown }) => void) {
+    this.seen = this.seen.filter((x) => x !== l);
+  }
+}
+
+describe("HistorySync with a frame that follows links", () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function framed() {
+    vi.useFakeTimers();
+    const browser = new FramedBrowser();
+    const nav = newNav();
+    new HistorySync(browser, browser, nav).install();
+    nav.offAll("/main");
+    nav.push("/web");
+    await vi.runAllTimersAsync();
+    for (let i = 0; i < 2; i++) {
+      browser.frameLink();
+      nav.frameNavigated();
+      await vi.runAllTimersAsync();
+    }
+    return { browser, nav };
+  }
+
+  it("closes the page on the first Back", async () => {
+    const { browser, nav } = await framed();
+    browser.back();
+    await vi.runAllTimersAsync();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/main"]);
+    expect(browser.state).toEqual({ lumora: 1 });
+  });
+
+  it("an in-app pop goes back over the frame's entries to the page below", async () => {
+    const { browser, nav } = await framed();
+    nav.pop();
+    await vi.runAllTimersAsync();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/main"]);
+    expect(browser.state).toEqual({ lumora: 1 });
+    // And the next Back is the main page's again.
+    nav.push("/a");
+    await vi.runAllTimersAsync();
+    browser.back();
+    await vi.runAllTimersAsync();
+    expect(nav.stack.map((e) => e.name)).toEqual(["/main"]);
+  });
+});

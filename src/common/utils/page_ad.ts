@@ -196,11 +196,24 @@ export async function openPageAd(item: GetPageAdItemModel): Promise<void> {
   await ToolsUtils.isLogin2(
     () => {},
     () => {
+      // A double tap would report twice and run the action twice (two browser windows, two sheets).
+      const busyUntil = openingAds.get(item.id);
+      if (busyUntil !== undefined && Date.now() < busyUntil) return;
+      openingAds.set(item.id, Number.POSITIVE_INFINITY);
       reportPageAdClick(item);
-      void ToolsUtils.handleAdAction(item.adAction, { actionContent: item.actionContent });
+      // The browser opens at once, so a tap just after it is still the same tap; a page holds taps while open.
+      const hold = item.adAction === 2 ? SAME_TAP_MS : 0;
+      void ToolsUtils.handleAdAction(item.adAction, { actionContent: item.actionContent }).finally(() =>
+        openingAds.set(item.id, Date.now() + hold),
+      );
     },
   );
 }
+
+/** Until when a page advertisement takes no tap: while its action runs (a page: until it closes). */
+const openingAds = new Map<number, number>();
+/** A tap this soon after the action ended is the second half of a double tap. */
+const SAME_TAP_MS = 1000;
 
 /** An error's text only: an HTTP error object also carries the signed request with the token. */
 function reason(e: unknown): string {
