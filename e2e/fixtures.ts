@@ -1,7 +1,7 @@
 // Each Playwright worker runs its own local API server (two lines on free ports) in its process, and
 // every page of the worker's tests is pointed at it, so specs run in parallel without sharing state.
 // The server is reset before each test, so no test depends on the ones before it.
-import { test as base, expect } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
 import { type RunningServer, startServer } from "../server/app";
 
 /** The settings a test build takes from the page instead of its build environment. */
@@ -82,6 +82,19 @@ export class LocalApi {
   async bodies(path: string): Promise<Record<string, unknown>[]> {
     return (await this.log(path)).map((e) => e.body);
   }
+}
+
+/** Replaces window.open in the page's documents by a recorder; gives what it was asked to open. */
+export async function recordWindowOpens(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
 export const test = base.extend<{ freshApi: void }, { api: LocalApi }>({

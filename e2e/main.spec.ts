@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { hostileNoticeHtml } from "../server/seed/notices";
-import { expect, test } from "./fixtures";
+import { expect, recordWindowOpens, test } from "./fixtures";
 
 const GET_PAGE_AD = "/v1/api/adInfo/getPageAd";
 // Test builds open a route directly, on the first configured line, without the splash screen.
@@ -78,16 +78,10 @@ test("a double tap on the floating entrance reports once and opens its address o
   });
   await page.addInitScript(() => {
     localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: "tk-e2e" }));
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url) => {
-      w.__opened.push(String(url));
-      return null;
-    };
   });
+  const opened = await recordWindowOpens(page);
   await page.goto(MAIN);
   await entrance(page).dblclick();
-  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   await expect.poll(opened).toEqual([`${api.url}download`]);
   await expect.poll(async () => (await api.bodies("/v1/api/adInfo/click")).length).toBe(1);
   await page.clock.install();

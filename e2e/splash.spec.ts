@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type LocalApi, test } from "./fixtures";
+import { expect, type LocalApi, recordWindowOpens, test } from "./fixtures";
 
 const DEAD_LINE = "http://127.0.0.1:1/";
 const START = new Date("2025-03-05T10:00:00");
@@ -166,19 +166,11 @@ test("现在升级 tapped twice opens the download page once", async ({ page, ap
     omit: ["data.startupAd"],
   });
   // The browser's launcher opens a window; the test only counts what it was asked to open.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url) => {
-      w.__opened.push(String(url));
-      return null;
-    };
-  });
+  const opened = await recordWindowOpens(page);
   await open(page);
   const upgrade = page.getByRole("button", { name: "现在升级" });
   await expect(upgrade).toBeVisible();
   await upgrade.dblclick();
-  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   await expect.poll(opened).toEqual([api.settings.downloadPageUrl]);
   await upgrade.click();
   await page.clock.runFor(1000);
