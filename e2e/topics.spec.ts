@@ -90,6 +90,31 @@ test.describe("topic column", () => {
     await expect(column.getByText("呀！到底了，不如看看其它精彩内容吧～")).toBeVisible();
   });
 
+  test("a home banner with action code 3 opens its column; scrolling there loads the next page", async ({
+    page,
+    api,
+  }) => {
+    await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
+    await page.clock.install();
+    await page.goto("/?route=/system_main");
+    const active = page.getByTestId("home-index").locator(".swiper-slide-active button").first();
+    await expect(active).toBeVisible({ timeout: 15_000 });
+    // The carousel turns every 3 s; the second banner is the topic "年度高分佳作" (action 3, content "21").
+    await expect(async () => {
+      await page.clock.runFor(3000);
+      await expect(active).toContainText("年度高分佳作", { timeout: 500 });
+    }).toPass();
+    await active.click();
+    const column = screen(page, "/system_column");
+    await expect(column.getByRole("heading", { name: "年度高分佳作" })).toBeVisible();
+    expect((await api.bodies(DETAIL))[0]).toMatchObject({ vodTopicId: 21 });
+    await expect(column.locator(".zuv-card-name").first()).toBeVisible();
+    await spinnerGone(page);
+    const list = column.getByTestId("refresh-list-scroller");
+    await scrollUntil(page, list, async () => (await api.bodies(TOPIC_PAGE)).length === 2);
+    expect((await api.bodies(TOPIC_PAGE))[1]).toMatchObject({ pageIndex: 2, vodTopicId: 21 });
+  });
+
   test("shares through the share sheet; a film opens the player", async ({ page, api }) => {
     await page.goto(open("/system_column", { id: String(TOPIC) }));
     const column = screen(page, "/system_column");
