@@ -40,7 +40,11 @@ async function probe(page: Page): Promise<Probe> {
   });
 }
 
-const cardCount = (page: Page) => page.locator("[data-channel]:not([aria-hidden]) [data-vod-id]").count();
+/** Cards loaded; the grid builds only the rows near the view. */
+const cardCount = async (page: Page) =>
+  Number(
+    (await page.locator("[data-channel]:not([aria-hidden]) [data-count]").getAttribute("data-count")) ?? 0,
+  );
 
 /** Wheel bursts over the grid; a pause between them makes each its own gesture (one load at most). */
 async function scrollBursts(page: Page, bursts: number, dy: number): Promise<void> {
@@ -119,10 +123,14 @@ async function main(): Promise<void> {
       { configUrls: [`${one}config.json`, `${two}config.json`], downloadPageUrl: `${one}download` },
     );
     const page = await context.newPage();
+    if (process.env.BENCH_NO_IMAGES) await page.route("**/media/images/**", (r) => r.abort());
+    page.on("console", (m) => m.type() === "error" && console.log("page:", m.text()));
     const cdp = await context.newCDPSession(page);
     await page.goto(`${base}?route=/system_main`);
     await page.getByRole("tab", { name: "电视剧", exact: true }).click();
     await page.locator("[data-channel]:not([aria-hidden]) [data-vod-id]").first().waitFor();
+    if (process.env.BENCH_HIDE)
+      await page.addStyleTag({ content: `${process.env.BENCH_HIDE}{display:none!important}` });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const grid = page.locator("[data-channel]:not([aria-hidden])").getByTestId("refresh-list-scroller");
     const box = (await grid.boundingBox())!;
@@ -131,8 +139,27 @@ async function main(): Promise<void> {
 
     // The first page alone: down to its end (no further load: a pause ends nothing), and back up.
     channelLoad.listLength = 20;
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
     await scrollBursts(page, 3, 1200);
     await scrollBursts(page, 3, -1200);
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = (await cdp.send("Profiler.stop")) as { profile: any };
+      const self = new Map<string, number>();
+      const dt = new Map<number, number>();
+      profile.samples.forEach((id: number, i: number) => {
+        dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0));
+      });
+      for (const n of profile.nodes) {
+        const f = n.callFrame;
+        const key = `${f.functionName || "(anon)"} ${f.url.split("/").pop()}:${f.lineNumber}`;
+        self.set(key, (self.get(key) ?? 0) + (dt.get(n.id) ?? 0) / 1000);
+      }
+      for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+        console.log(v.toFixed(0).padStart(6), k);
+    }
     const small = report("20 cards, scrolling", await probe(page));
     const tapSmall = await tap(page, "20 cards");
     channelLoad.listLength = CARDS;

@@ -58,6 +58,24 @@ test("after start-up: the channels, turning banners and title rows; then the not
   await expect(active).not.toHaveText(before ?? "");
 });
 
+test("the banners stand still while another tab or page is shown, and turn again when the home tab is back", async ({
+  page,
+  api,
+}) => {
+  await quietStart(api);
+  await page.clock.install();
+  await page.goto(MAIN);
+  const active = shownPage(page).locator(".swiper-slide-active").first();
+  await expect(active).toBeVisible();
+  const first = (await active.textContent()) ?? "";
+  await page.getByRole("navigation").getByRole("tab", { name: "我的" }).click();
+  await page.clock.runFor(10_000);
+  await page.getByRole("navigation").getByRole("tab", { name: "首页" }).click();
+  await expect(active).toHaveText(first);
+  await page.clock.runFor(3900);
+  await expect(active).not.toHaveText(first);
+});
+
 test("switching channels: a sub-channel grid pages on with the returned cursor; a topic channel shows its topics", async ({
   page,
   api,

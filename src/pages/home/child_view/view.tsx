@@ -1,13 +1,15 @@
-import type { ReactNode } from "react";
+import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { CarouselWidget } from "../../../common/components/carousel";
 import { RefreshList } from "../../../common/components/refresh_list";
 import { ZUVCardVod } from "../../../common/components/zuv_card_vod";
+import { px } from "../../../common/style/size";
 import { ZUVNodata } from "../../../common/widgets/zuv_nodata";
 import { useController, useFind, useUpdate } from "../../../framework/builder";
 import { HomeIndexController } from "../home_index/controller";
 import { channelContent } from "../home_index/home_rules";
 import { feedStyles, withStatusBar } from "../home_index/widgets/feed";
 import { HomeChildViewController, homeChildViewTag } from "./controller";
+import { type RowWindow, rowWindow } from "./grid_window";
 import styles from "./view.module.css";
 
 const u = (n: number) => `calc(${n} * var(--w))`;
@@ -35,30 +37,67 @@ function Chips(props: { ctrl: HomeChildViewController }): ReactNode {
   );
 }
 
+const COLUMNS = 2;
+const CELL_HEIGHT = 150.5;
+const ROW_GAP = 12;
+
+/** The rows near the view, following the page's scrolling; the rest of the grid is an empty box. */
+function useRowWindow(ctrl: HomeChildViewController, grid: RefObject<HTMLDivElement | null>, rows: number) {
+  const pitch = px.w(CELL_HEIGHT + ROW_GAP);
+  const measure = useCallback((): RowWindow => {
+    const el = grid.current;
+    if (!el) return rowWindow(0, window.innerHeight, pitch, rows);
+    return rowWindow(-el.getBoundingClientRect().top, window.innerHeight, pitch, rows);
+  }, [grid, pitch, rows]);
+  const [range, setRange] = useState<RowWindow>({ start: 0, end: Math.min(rows, 12) });
+  useLayoutEffect(() => {
+    const follow = () =>
+      setRange((old) => {
+        const next = measure();
+        return next.start === old.start && next.end === old.end ? old : next;
+      });
+    follow();
+    const sub = ctrl.scrollController.addListener(follow);
+    return () => sub.dispose();
+  }, [ctrl, measure]);
+  return { range, pitch };
+}
+
 function Titles(props: { ctrl: HomeChildViewController }): ReactNode {
   const { ctrl } = props;
+  const grid = useRef<HTMLDivElement>(null);
+  const rows = Math.ceil(ctrl.vodList.length / COLUMNS);
+  const { range, pitch } = useRowWindow(ctrl, grid, rows);
   if (!ctrl.vodList.length) return ctrl.isFirst ? null : <ZUVNodata top={0} />;
+  const first = range.start * COLUMNS;
+  const shown = ctrl.vodList.slice(first, range.end * COLUMNS);
   return (
-    <div className={styles.grid}>
-      {ctrl.vodList.map((v, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the grid's cells are its positions
-        <div key={i} className={styles.cell} data-vod-id={v.vodId}>
-          <ZUVCardVod
-            cover={v.coverImg}
-            fit="contain"
-            backgroundColor="#FFFFFF"
-            aspectRatio={172.5 / 111.5}
-            width={u(172.5)}
-            name={v.vodName}
-            nameLines={2}
-            nameSpacing={`${u(5)} 0 0 0`}
-            remark={v.remark}
-            badges={v.iconList}
-            score={v.score}
-            onTap={() => ctrl.toPlayerPage(v.vodId)}
-          />
-        </div>
-      ))}
+    <div
+      ref={grid}
+      data-count={ctrl.vodList.length}
+      style={{ height: Math.max(0, rows * pitch - px.w(ROW_GAP)) }}
+    >
+      <div className={styles.grid} style={{ transform: `translateY(${range.start * pitch}px)` }}>
+        {shown.map((v, k) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the grid's cells are its positions
+          <div key={first + k} className={styles.cell} data-vod-id={v.vodId}>
+            <ZUVCardVod
+              cover={v.coverImg}
+              fit="contain"
+              backgroundColor="#FFFFFF"
+              aspectRatio={172.5 / 111.5}
+              width={u(172.5)}
+              name={v.vodName}
+              nameLines={2}
+              nameSpacing={`${u(5)} 0 0 0`}
+              remark={v.remark}
+              badges={v.iconList}
+              score={v.score}
+              onTap={() => ctrl.toPlayerPage(v.vodId)}
+            />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
