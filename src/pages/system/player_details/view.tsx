@@ -341,8 +341,21 @@ function IntroTab({ c }: { c: Ctrl }): ReactNode {
   );
 }
 
+let sheetOpen = false;
+
+/** One sheet at a time: a second tap while one opens opens nothing. */
+async function showSheet<R>(label: string, build: OverlayBuild<R>): Promise<R | undefined> {
+  if (sheetOpen) return undefined;
+  sheetOpen = true;
+  try {
+    return await openSheet(label, build);
+  } finally {
+    sheetOpen = false;
+  }
+}
+
 /** The sheets cover exactly the screen below the 16:9 video; a tap above them closes them. */
-function showSheet<R>(label: string, build: OverlayBuild<R>): Promise<R | undefined> {
+function openSheet<R>(label: string, build: OverlayBuild<R>): Promise<R | undefined> {
   return showZUVBottomSheet(build, {
     label,
     barrierDismissible: true,
