@@ -138,6 +138,35 @@ test("pulling down refreshes the recommend page; the collapsing header opens sea
   await expect(page.locator('[data-route="/filter_search_index"]')).toBeAttached();
 });
 
+test("tiles, topic titles and the filter control open their pages; a tile reports its click", async ({
+  page,
+  api,
+}) => {
+  await quietStart(api);
+  await page.goto(MAIN);
+  const feed = shownPage(page);
+  const opened = (route: string) => page.locator(`[data-route="${route}"]`);
+  for (const [tile, route] of [
+    ["排行榜", "/system_leaderboard"],
+    ["上映表", "/system_release_table"],
+  ]) {
+    await feed.getByRole("button", { name: tile, exact: true }).click();
+    await expect(opened(route)).toBeAttached();
+    await page.goBack();
+    await expect(opened(route)).toHaveCount(0);
+  }
+  await expect
+    .poll(async () => (await api.bodies("/v1/api/adInfo/click")).map((b) => b.adInfoId))
+    .toEqual([181, 182]);
+
+  await feed.getByRole("button", { name: "悬疑烧脑" }).click();
+  await expect(opened("/system_column")).toBeAttached();
+  expect(JSON.parse((await opened("/system_column").getAttribute("data-args")) ?? "{}")).toEqual({ id: 22 });
+  await page.goBack();
+  await home(page).getByRole("button", { name: "筛选" }).click();
+  await expect(opened("/filter_filter")).toBeAttached();
+});
+
 test("a card opens the player with its title", async ({ page, api }) => {
   await quietStart(api);
   await page.goto(MAIN);

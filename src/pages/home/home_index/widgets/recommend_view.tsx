@@ -26,6 +26,7 @@ function TitleStrip(props: {
         <ZUVCardVod
           // biome-ignore lint/suspicious/noArrayIndexKey: the strip's cards are its positions
           key={i}
+          className={feedStyles.stripCard}
           cover={v.coverImg}
           name={v.vodName}
           remark={text(v.remark)}
