@@ -27,7 +27,7 @@ function Chips(props: { ctrl: HomeChildViewController }): ReactNode {
           // biome-ignore lint/suspicious/noArrayIndexKey: chips are their positions
           key={i}
           aria-pressed={c.channelId === ctrl.vodListReq.childChannelId}
-          className={`zuv-tap ${styles.chip}`}
+          className={`zuv-plain zuv-tap ${styles.chip}`}
           onClick={() => void ctrl.changeChildChannelId(c.channelId)}
         >
           {c.channelName}

@@ -25,7 +25,7 @@ export function FeedAdBand(props: {
     <button
       type="button"
       aria-label={ad.title || "广告"}
-      className={`zuv-tap ${styles.adBand}`}
+      className={`zuv-plain zuv-tap ${styles.adBand}`}
       onClick={props.onTap}
     >
       <ImageWidget src={ad.imgUrl} width="100%" height={u(127)} fit="cover" />

@@ -48,7 +48,7 @@ function TabBar(props: { ctrl: HomeIndexController; top: number; rightPx: number
           // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position in the channel list
           key={i}
           aria-selected={i === index}
-          className={`zuv-tap ${styles.tab}`}
+          className={`zuv-plain zuv-tap ${styles.tab}`}
           onClick={() => tabs.animateTo(i)}
         >
           {c.channelName ?? ""}
@@ -82,7 +82,7 @@ export function HomeHeader(props: { ctrl: HomeIndexController }): ReactNode {
           <button
             type="button"
             aria-label="搜索"
-            className={`zuv-tap ${styles.search}`}
+            className={`zuv-plain zuv-tap ${styles.search}`}
             style={{
               width: u(l.searchWidth - SEARCH_PILL_SHRINK),
               background: `rgb(222 228 233 / ${l.pillOpacity * 100}%)`,
@@ -101,7 +101,7 @@ export function HomeHeader(props: { ctrl: HomeIndexController }): ReactNode {
             <button
               type="button"
               aria-label="筛选"
-              className={`zuv-tap ${styles.filterGlyph}`}
+              className={`zuv-plain zuv-tap ${styles.filterGlyph}`}
               onClick={() => ctrl.toFilterPage()}
             >
               <Glyph code={IconFont.filter} size={u(22)} />
@@ -109,7 +109,7 @@ export function HomeHeader(props: { ctrl: HomeIndexController }): ReactNode {
           ) : (
             <button
               type="button"
-              className={`zuv-tap ${styles.filterPill}`}
+              className={`zuv-plain zuv-tap ${styles.filterPill}`}
               style={{ opacity: l.filterOpacity }}
               onClick={() => ctrl.toFilterPage()}
             >
