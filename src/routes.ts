@@ -20,6 +20,29 @@ const built: Partial<Record<RouteName, RouteSource>> = {
     load: () => import("./pages/filter/search_result/view").then((m) => m.SearchResultPage),
   },
   "/home_home_index": { load: () => import("./pages/home/home_index/view").then((m) => m.HomeIndexPage) },
+  "/my_about": { load: () => import("./pages/my/about/view").then((m) => m.AboutPage) },
+  "/my_change_bound_phone": {
+    load: () => import("./pages/my/change_bound_phone/view").then((m) => m.ChangeBoundPhonePage),
+  },
+  "/my_change_pwd": { load: () => import("./pages/my/change_pwd/view").then((m) => m.ChangePwdPage) },
+  "/my_customer_service": {
+    load: () => import("./pages/my/customer_service/view").then((m) => m.CustomerServicePage),
+  },
+  "/my_edit": { load: () => import("./pages/my/edit/view").then((m) => m.EditPage) },
+  "/my_legal_provisions": {
+    load: () => import("./pages/my/legal_provisions/view").then((m) => m.LegalProvisionsPage),
+  },
+  "/my_play_decode_mode": {
+    load: () => import("./pages/my/play_decode_mode/view").then((m) => m.PlayDecodeModePage),
+  },
+  "/my_play_setting": { load: () => import("./pages/my/play_setting/view").then((m) => m.PlaySettingPage) },
+  "/my_play_setting_sel": {
+    load: () => import("./pages/my/play_setting_sel/view").then((m) => m.PlaySettingSelPage),
+  },
+  "/my_privacy_policy": {
+    load: () => import("./pages/my/privacy_policy/view").then((m) => m.PrivacyPolicyPage),
+  },
+  "/my_setting": { load: () => import("./pages/my/setting/view").then((m) => m.SettingPage) },
   "/system_splash": { page: SplashPage },
   "/system_main": { page: MainPage },
   "/system_login": { load: () => import("./pages/system/login/view").then((m) => m.LoginPage) },

@@ -10,6 +10,7 @@ import { CommonUtils } from "../common/utils/common";
 import { PageAdFlags } from "../common/utils/page_ad";
 import { PrefKeys, Storage } from "../common/utils/storage";
 import { resetPageAdFlags } from "../pages/system/splash/splash_rules";
+import type {} from "./test_route";
 
 function firstLine(): string | undefined {
   const location = BuildSettings.configUrls[0];
@@ -37,6 +38,7 @@ export function openTestStartRoute(search: string = window.location.search): boo
   const params = new URLSearchParams(search);
   if (params.get("route") !== "/system_main") return false;
   startAsAfterSplash();
+  window.__lumoraNav = nav;
   const tab = params.get("defaultIndex") ?? "";
   void nav.offAll("/system_main", /^[0-4]$/.test(tab) ? { defaultIndex: Number(tab) } : {});
   return true;

@@ -22,9 +22,27 @@ export const SignInOrder = {
   activity: 2,
 } as const;
 
+/**
+ * Where a listener of `onDidSignOut` runs among the others: the user centre's history strip reloads, then
+ * the page advertisements reset, then the activity page refreshes.
+ */
+export const SignOutOrder = {
+  userCentre: 0,
+  pageAds: 1,
+  activity: 2,
+} as const;
+
 export interface SignInEvent {
   /** Signed in after an expired login: the home tab shows, and the user centre does not reload. */
   readonly forced: boolean;
+}
+
+export interface SignOutEvent {
+  /**
+   * "settings": signed out from the settings, the sign-in page comes next. "passwordChanged": signed out
+   * after a new password was set, back on the main page; the advertisement day flags stay as they are.
+   */
+  readonly reason: "settings" | "passwordChanged";
 }
 
 /** The signed-in user; an empty token and user id 0 when signed out. */
@@ -49,6 +67,16 @@ export class UserService extends Service {
    * reload through it; listeners pass their `SignInOrder`.
    */
   readonly onDidSignIn = this.signedIn.event;
+
+  private readonly signedOut = this.own(new Emitter<SignOutEvent>());
+  /**
+   * The user signed out on this device and is already cleared. Screens that show the user react through it
+   * (a screen that is not up hears nothing); listeners pass their `SignOutOrder`.
+   */
+  readonly onDidSignOut = this.signedOut.event;
+  private readonly detailsChanged = this.own(new Emitter<void>());
+  /** The profile or the bound phone was changed: screens that show them reload. */
+  readonly onDidChangeUserDetails = this.detailsChanged.event;
 
   constructor() {
     super();
@@ -80,6 +108,14 @@ export class UserService extends Service {
   /** Run by the completion of sign-in once the routes are back on the main page. */
   notifySignedIn(e: SignInEvent): void {
     this.signedIn.fire(e);
+  }
+
+  notifySignedOut(e: SignOutEvent): void {
+    this.signedOut.fire(e);
+  }
+
+  notifyUserDetailsChanged(): void {
+    this.detailsChanged.fire();
   }
 
   /** The in-memory user goes first, so no request signed meanwhile carries the old identity. */

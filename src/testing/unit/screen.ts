@@ -1,6 +1,6 @@
 // A screen controller under test: the app's services against one local API server for the file, the
 // app's timers faked, a fresh navigator per test.
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { nav } from "../../common/routers/navigation";
 import type { RouteName } from "../../common/routers/route_names";
 import { Loading } from "../../common/utils/loading";
@@ -25,6 +25,7 @@ export function screenTestServer(firstRoute?: RouteName): { readonly server: Tes
     if (firstRoute) void nav.offAll(firstRoute);
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     nav.reset();
     Loading.overlay.reset();
     tearDownApp();

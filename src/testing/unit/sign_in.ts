@@ -41,7 +41,7 @@ export function stackNames(): string[] {
  * Opens `route` over `below` (the main page first, when it is among them) and registers `ctrl` as that
  * route's page would. Returns the controller after its first frame.
  */
-export function openPage<C extends Controller>(
+export function openPage<C extends Controller<any, any>>(
   ctrl: C,
   route: string,
   args: Record<string, unknown> = {},

@@ -5,7 +5,6 @@ export class ChangeMobileReqModel extends requestModel("ChangeMobileReqModel", {
   newMobileCode: f.int(),
   newMobilePhone: f.str(),
   newSmsCode: f.str(),
-  /** The screen has one country code: the same value as newMobileCode. */
   oldMobileCode: f.int(),
   oldMobilePhone: f.str(),
   oldSmsCode: f.str(),

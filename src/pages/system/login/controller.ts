@@ -1,5 +1,4 @@
 import { LoginApi } from "../../../common/api/login";
-import { UserApi } from "../../../common/api/user";
 import { LoginUserMobileReqModel } from "../../../common/models/request/login_user_req_model";
 import { SmsCodeReqModel } from "../../../common/models/request/sms_code_req_model";
 import { ValidMobileReqModel } from "../../../common/models/request/valid_mobile_req_model";
@@ -11,6 +10,7 @@ import { TextFieldController } from "../../../common/widgets/text_field_controll
 import { locator } from "../../../framework/locator";
 import { MainController } from "../main/controller";
 import { ImageCaptcha } from "./image_captcha";
+import { loadMobileCodeList } from "./mobile_code_list";
 import { SignInPageController } from "./sign_in_page_controller";
 import {
   DEFAULT_MOBILE_CODE,
@@ -72,15 +72,7 @@ export class LoginController extends SignInPageController<RouteParams["/system_l
   }
 
   private async _getMobileCodeList(): Promise<void> {
-    try {
-      const res = await UserApi.mobileCodeList();
-      if (this.isClosed) return;
-      // Shown at the page's next rebuild, as the label is not rebuilt for it.
-      if (res.result) this.mobileCodeList = res.data;
-      else Loading.error(res.msg);
-    } catch {
-      // The request layer has handled it; the label keeps "+86".
-    }
+    this.mobileCodeList = (await loadMobileCodeList(() => this.isClosed)) ?? this.mobileCodeList;
   }
 
   async getLoginSmsCode(): Promise<void> {

@@ -8,7 +8,7 @@ import {
 } from "../../../common/widgets/text_field_controller";
 
 /** Counts characters, not UTF-16 units, as the fields' length limits do. */
-const chars = (text: string): number => Array.from(text).length;
+export const chars = (text: string): number => Array.from(text).length;
 
 export const DEFAULT_MOBILE_CODE = 86;
 

@@ -3,7 +3,7 @@ import { AdInfoGetPageAdReq } from "../../../common/models/request/advertisement
 import type { GetPageAdItemModel } from "../../../common/models/respon/ad_info/get_page_ad";
 import type { RouteParams } from "../../../common/routers/route_names";
 import { MainTabs, ShortVideoFeed } from "../../../common/services/screens";
-import { LoginExpiryOrder, SignInOrder, UserService } from "../../../common/services/user";
+import { LoginExpiryOrder, SignInOrder, SignOutOrder, UserService } from "../../../common/services/user";
 import { CommonUtils } from "../../../common/utils/common";
 import { debugLog } from "../../../common/utils/debug";
 import {
@@ -115,6 +115,11 @@ export class MainController
     this.own(user.onDidExpireLogin(() => this.adInfoClick(), LoginExpiryOrder.pageAds));
     // After a forced sign-in the home tab was shown, which loads its own advertisements.
     this.own(user.onDidSignIn((e) => (e.forced ? undefined : this.adInfoClick()), SignInOrder.pageAds));
+    this.own(
+      user.onDidSignOut((e) => {
+        if (e.reason === "settings") this.clearLoadedClientPageList();
+      }, SignOutOrder.pageAds),
+    );
   }
 
   override onReady(): void {

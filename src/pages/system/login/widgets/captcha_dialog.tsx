@@ -11,7 +11,7 @@ import s from "./captcha_dialog.module.css";
 import { CaptchaImage } from "./captcha_image";
 
 /** What the captcha dialog needs of the page that shows it. */
-export interface CaptchaDialogPage extends Controller {
+export interface CaptchaDialogPage extends Controller<any, any> {
   readonly imageCodeController: TextFieldController;
   readonly imageCodeBytes: Uint8Array | null;
   getImageCodeData(): Promise<void>;
