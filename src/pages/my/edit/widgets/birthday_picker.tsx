@@ -1,5 +1,4 @@
 import DatePickerView from "antd-mobile/es/components/date-picker-view";
-import "antd-mobile/es/global";
 import { type ReactNode, useState } from "react";
 import { showZUVBottomSheet } from "../../../../common/widgets/zuv_bottom_sheet";
 import type { OverlayControl } from "../../../../common/widgets/zuv_dialog";
