@@ -56,6 +56,8 @@ export class ChangeBoundPhoneController extends Controller<void, ChangeBoundPhon
   /** The number the open captcha dialog asks a code for. */
   private dialogPhone: WhichPhone = "old";
   private submitting = false;
+  private dialog: DialogHandle | undefined;
+  private pickingCode = false;
 
   get isCanClick(): boolean {
     return changePhoneCanClick(
@@ -115,7 +117,14 @@ export class ChangeBoundPhoneController extends Controller<void, ChangeBoundPhon
   }
 
   async toggleMobileCode(pick: MobileCodePicker, which: WhichPhone): Promise<void> {
-    const code = await pick(this.mobileCodeList, which === "old" ? this.oldMobileCode : this.newMobileCode);
+    if (this.pickingCode) return;
+    this.pickingCode = true;
+    let code: number | undefined;
+    try {
+      code = await pick(this.mobileCodeList, which === "old" ? this.oldMobileCode : this.newMobileCode);
+    } finally {
+      this.pickingCode = false;
+    }
     if (code === undefined || this.isClosed) return;
     if (which === "old") {
       this.oldMobileCode = code;
@@ -130,7 +139,9 @@ export class ChangeBoundPhoneController extends Controller<void, ChangeBoundPhon
     return this.captcha.refresh();
   }
 
+  /** One dialog at a time: a second tap while it is up opens nothing more. */
   handleShowImageDialog(open: CaptchaDialogOpener, which: WhichPhone): void {
+    if (this.dialog?.isOpen) return;
     const mobile = which === "old" ? this.oldMobileController.text : this.newMobileController.text;
     const problem = phoneDialogProblem(which, mobile);
     if (problem) {
@@ -139,7 +150,7 @@ export class ChangeBoundPhoneController extends Controller<void, ChangeBoundPhon
     }
     this.dialogPhone = which;
     this.imageCodeController.clear();
-    open();
+    this.dialog = open();
     void this.getImageCodeData();
   }
 

@@ -62,6 +62,23 @@ it("asks for the profile twice on entering and sends the code to its number behi
   expect(ctrl.countdownTimer.running).toBe(false);
 });
 
+it("one captcha dialog at a time", async () => {
+  const ctrl = await openChangePwd();
+  const dialog = fakeDialog();
+  let opened = 0;
+  const open = () => {
+    opened++;
+    return dialog;
+  };
+  ctrl.handleShowImageDialog(open);
+  ctrl.handleShowImageDialog(open);
+  expect(opened).toBe(1);
+  dialog.close();
+  ctrl.handleShowImageDialog(open);
+  expect(opened).toBe(2);
+  await until(() => ctrl.imageCodeBytes !== null, "the captcha");
+});
+
 it("the save button, once enabled, stays so when a field is shortened", async () => {
   const ctrl = await openChangePwd();
   ctrl.smsCodeController.text = "1234";

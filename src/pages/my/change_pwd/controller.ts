@@ -68,6 +68,7 @@ export class ChangePwdController extends Controller<void, ChangePwdUpdateId> {
   /** What the save button shows; it is taken only when the button is rebuilt. */
   saveEnabled = false;
   private changing = false;
+  private dialog: DialogHandle | undefined;
 
   get isCanClick(): boolean {
     return changePwdCanClick(this.smsCodeController.text, this.passwordController.text);
@@ -129,9 +130,11 @@ export class ChangePwdController extends Controller<void, ChangePwdUpdateId> {
     return this.captcha.refresh();
   }
 
+  /** One dialog at a time: a second tap while it is up opens nothing more. */
   handleShowImageDialog(open: CaptchaDialogOpener): void {
+    if (this.dialog?.isOpen) return;
     this.imageCodeController.clear();
-    open();
+    this.dialog = open();
     void this.getImageCodeData();
   }
 

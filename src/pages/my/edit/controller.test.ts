@@ -85,3 +85,21 @@ it("after a profile that never loaded, a save sends no nickname over the stored 
   expect(sent).toMatchObject({ userName: "lumora01", gender: "男", birthday: "1990-03-05" });
   expect(sent).not.toHaveProperty("nickName");
 });
+
+it("a second tap while the gender sheet or the picker is up opens nothing more", async () => {
+  signInDemo(t.server);
+  const ctrl = openEdit();
+  await until(() => ctrl.gender !== "", "the profile");
+  let opened = 0;
+  let answer: (g: string | undefined) => void = () => {};
+  const sheet = () => {
+    opened++;
+    return new Promise<string | undefined>((r) => (answer = r));
+  };
+  const first = ctrl.toggleFeedbackType(sheet);
+  await ctrl.toggleFeedbackType(sheet);
+  await ctrl.showPickerDate(async () => new Date(1990, 2, 5));
+  answer("男");
+  await first;
+  expect([opened, ctrl.gender, ctrl.birthday]).toEqual([1, "男", "1995-08-16"]);
+});

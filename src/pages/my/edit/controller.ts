@@ -30,6 +30,8 @@ export class EditController extends Controller<void, EditUpdateId> {
   gender = "";
   /** False until the profile came; until then the nickname is not sent. */
   private loaded = false;
+  /** A sheet or the picker is open: a second tap opens nothing more. */
+  private picking = false;
 
   constructor() {
     super();
@@ -68,17 +70,27 @@ export class EditController extends Controller<void, EditUpdateId> {
   }
 
   async toggleFeedbackType(pick: GenderPicker): Promise<void> {
-    const chosen = await pick(this.genderList, this.gender);
+    const chosen = await this.once(() => pick(this.genderList, this.gender));
     if (chosen === undefined || this.isClosed) return;
     this.gender = chosen;
     this.update([EditUpdateIds.edit]);
   }
 
   async showPickerDate(pick: BirthdayPicker): Promise<void> {
-    const day = await pick();
+    const day = await this.once(pick);
     if (day === undefined || this.isClosed) return;
     this.birthday = birthdayText(day);
     this.update([EditUpdateIds.edit]);
+  }
+
+  private async once<T>(open: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (this.picking) return undefined;
+    this.picking = true;
+    try {
+      return await open();
+    } finally {
+      this.picking = false;
+    }
   }
 
   toChangeBoundPhone(): void {

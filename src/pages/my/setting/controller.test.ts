@@ -32,6 +32,23 @@ it.each([
   expect(stackNames()).toEqual(["/system_main", "/my_setting"]);
 });
 
+it("a second tap while the question is up asks nothing more", async () => {
+  signInDemo(t.server);
+  const ctrl = openSetting();
+  let asked = 0;
+  let answer: (yes: boolean) => void = () => {};
+  const confirm = () => {
+    asked++;
+    return new Promise<boolean>((r) => (answer = r));
+  };
+  ctrl.logout(confirm);
+  ctrl.logout(confirm);
+  answer(false);
+  await flush();
+  ctrl.logout(confirm);
+  expect(asked).toBe(2);
+});
+
 it("signs out: the user cleared, the screens told, the day flags reset, the sign-in page the only route", async () => {
   signInDemo(t.server);
   const store = Storage.instance;

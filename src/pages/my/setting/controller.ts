@@ -13,6 +13,7 @@ export type LogoutConfirm = () => Promise<boolean>;
 /** The settings: the version, the account pages and the one place to sign out. */
 export class SettingController extends Controller<void, SettingUpdateId> {
   private signingOut = false;
+  private asking = false;
 
   /** Read at each rebuild: the stored token, without a notice or the sign-in page. */
   get isLogin(): boolean {
@@ -33,7 +34,11 @@ export class SettingController extends Controller<void, SettingUpdateId> {
 
   /** Shows the confirmation and returns at once; "我要退出" then signs out. */
   logout(confirm: LogoutConfirm): void {
+    // A second tap while the question is up asks nothing more.
+    if (this.asking) return;
+    this.asking = true;
     void confirm().then((yes) => {
+      this.asking = false;
       if (yes && !this.isClosed) return this._handleLogout();
     });
   }
