@@ -130,7 +130,8 @@ test("the password change goes behind the captcha and the SMS code, signs out, a
   await answerCaptcha(page, api);
   expect((await api.bodies(SMS)).at(-1)).toMatchObject({ mobile: "13800138000", mobileCode: 86 });
   await page.clock.runFor(1000);
-  await expect(pwd.getByRole("button", { name: "获取验证码 (59)" })).toBeDisabled();
+  // The clock runs on while the page is driven, so the count may be lower than 59 already.
+  await expect(pwd.getByRole("button", { name: /^获取验证码 \(5\d\)$/ })).toBeDisabled();
 
   await field(pwd, "请输入短信验证码").fill("000000");
   await field(pwd, "设置新密码").fill("fresh123");
