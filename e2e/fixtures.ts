@@ -125,3 +125,20 @@ export const test = base.extend<{ freshApi: void }, { api: LocalApi }>({
 });
 
 export { expect };
+
+/** Stores a session of a demo account before the app starts, as a sign-in would have. */
+export async function signedInAs(
+  page: import("@playwright/test").Page,
+  api: LocalApi,
+  userName = "lumora01",
+): Promise<{ token: string; userId: number }> {
+  const s = await api.control("POST", "sign-in", { userName });
+  await page.addInitScript(
+    ({ token, userId }) => {
+      localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: token }));
+      localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: userId }));
+    },
+    { token: s.token as string, userId: s.userId as number },
+  );
+  return { token: s.token, userId: s.userId };
+}

@@ -43,6 +43,7 @@ const built: Partial<Record<RouteName, RouteSource>> = {
     load: () => import("./pages/my/privacy_policy/view").then((m) => m.PrivacyPolicyPage),
   },
   "/my_setting": { load: () => import("./pages/my/setting/view").then((m) => m.SettingPage) },
+  "/my_my_index": { load: () => import("./pages/my/my_index/view").then((m) => m.MyIndexPage) },
   "/system_splash": { page: SplashPage },
   "/system_main": { page: MainPage },
   "/system_login": { load: () => import("./pages/system/login/view").then((m) => m.LoginPage) },

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
+import css from "../../../../common/widgets/zuv_choice_dialog.module.css";
 import { type OverlayControl, showZUVDialog } from "../../../../common/widgets/zuv_dialog";
 import type { PlayerUi } from "../player_ui";
-import css from "./player_dialogs.module.css";
+import own from "./player_dialogs.module.css";
 
 interface TwoButtonProps {
   control: OverlayControl<boolean>;
@@ -36,7 +37,7 @@ async function ask(label: string, message: string, cancel: string, confirm: stri
   const landscape = typeof matchMedia === "function" && matchMedia("(orientation: landscape)").matches;
   const answer = await showZUVDialog<boolean>(
     (control) => <TwoButtonDialog control={control} message={message} cancel={cancel} confirm={confirm} />,
-    { label, className: `${css.box} ${landscape ? css.landscape : ""}` },
+    { label, className: `${css.box} ${landscape ? own.landscape : ""}` },
   );
   return answer === true;
 }
