@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 // The report's type, and with it `window.__lumoraLeaks`.
 import type {} from "../src/testing/leak_report";
-import { expect, test } from "./fixtures";
+import { expect, signedInAs, test } from "./fixtures";
 
 const GET_PAGE_AD = "/v1/api/adInfo/getPageAd";
 const ROUNDS = 50;
@@ -26,10 +26,8 @@ test("fifty rounds through the tabs and the web view leave nothing alive and no 
       "data.floatAd.actionContent": `${api.url}service`,
     },
   });
-  // The entrance's action needs a user.
-  await page.addInitScript(() => {
-    localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: "tk-e2e" }));
-  });
+  // The entrance's action needs a user; the mine tab asks the server about it, so a real session.
+  await signedInAs(page, api);
   await page.goto("/?route=/system_main");
   const entrance = mainPage(page).locator(".game-entrance");
   const web = page.locator('[data-route="/system_webview"]');
