@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import config from "../playwright.config";
 import { expect, type LocalApi, signedInAs, test } from "./fixtures";
 
 const MINE = "/?route=/system_main&defaultIndex=4";
@@ -8,9 +9,30 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const mineTab = (page: Page) => route(page, "/system_main").locator('.main-tab[data-tab="4"]');
 const menu = (page: Page) => mineTab(page).getByRole("navigation", { name: "常用功能" });
 
+// The player opens by its route, without a tap a browser's autoplay rule would count.
+const launch = config.use?.launchOptions;
+test.use({
+  launchOptions: {
+    ...launch,
+    args: [...(launch?.args ?? []), "--autoplay-policy=no-user-gesture-required"],
+  },
+});
+
 test.beforeEach(async ({ api }) => {
   await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
 });
+
+/** A finger's swipe from right to left across a box: the rows follow touch, as on a phone. */
+async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  const from = box.x + box.width - 20;
+  await touch("touchStart", from);
+  for (let i = 1; i <= 10; i++) await touch("touchMove", from - i * 12);
+  await touch("touchEnd", from - 120);
+}
 
 async function functions(api: LocalApi, list: number[]): Promise<void> {
   await api.scenario({ path: FUNCTIONS, set: { "data.commonFunctionsList": list } });
@@ -66,4 +88,135 @@ test("signed in: the name and invitation code, 复制 copies it; the community h
 
   await menu(page).getByRole("button", { name: "设置" }).click();
   await expect(route(page, "/my_setting")).toBeVisible();
+});
+
+const FREE = 3002;
+const FREE_EP1 = 3002101;
+const RECORD = "/v1/api/vodInfo/uploadPlayRecord";
+
+test.describe("lists", () => {
+  test("a guest watches a minute: the strip and the history page show it and open the player there", async ({
+    page,
+    api,
+  }) => {
+    await page.clock.install();
+    await page.addInitScript(() => {
+      localStorage.setItem("lumora.playTipTime", JSON.stringify({ k: "int", v: 0 }));
+    });
+    await page.goto(`/?route=/system_player_details&vodId=${FREE}`);
+    const video = page.locator('[data-route="/system_player_details"] video');
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0.5);
+    await page.clock.runFor(61_000);
+    await expect.poll(() => api.bodies(RECORD)).toHaveLength(1);
+
+    await page.goto(MINE);
+    const strip = mineTab(page).getByRole("region", { name: "观看历史" });
+    await expect(strip.getByText("雾港来信")).toBeVisible();
+    const [history] = await api.bodies("/v1/api/users/userCenter/vodWatchHistory");
+    expect(history).toMatchObject({ pageIndex: 1, pageSize: 5 });
+    expect(history).not.toHaveProperty("token");
+    await strip.getByRole("button", { name: /雾港来信/ }).click();
+    await expect(route(page, "/system_player_details")).toBeVisible();
+    await expect
+      .poll(async () => (await api.bodies("/v1/api/vodInfo/getPlayUrl")).at(-1)?.epId)
+      .toBe(FREE_EP1);
+    await page.goBack();
+
+    await strip.getByRole("button", { name: "观看历史" }).click();
+    const list = route(page, "/my_watch_history");
+    await expect(list.getByText("雾港来信")).toBeVisible();
+    await expect(list.getByText("注册后显示更多历史记录-可编辑删除")).toBeVisible();
+  });
+});
+
+test("signed in, a history row swiped open is deleted for good", async ({ page, api }) => {
+  await signedInAs(page, api);
+  await page.goto("/?route=/my_watch_history");
+  const list = route(page, "/my_watch_history");
+  const rows = list.getByRole("button", { name: /%/ });
+  await expect(rows.first()).toBeVisible();
+  const name = ((await rows.first().innerText()).split("\n")[0] ?? "").trim();
+  await swipeLeft(page, (await rows.first().boundingBox())!);
+  const action = list.getByRole("button", { name: "删除" }).first();
+  await expect(action).toBeInViewport();
+  // A plain click at the action: a locator click would scroll the row's clipped track first.
+  const at = (await action.boundingBox())!;
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  const dialog = page.getByRole("dialog", { name: "是否删除当前选中的观看历史记录" });
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("删除成功")).toBeVisible();
+  const [sent] = await api.bodies("/v1/api/users/userCenter/deleteVodWatchHistory");
+  expect(sent.userVodPlayLogId).toEqual(expect.any(Number));
+  await expect(list.getByText(name, { exact: true })).toHaveCount(0);
+  await page.reload();
+  await expect(route(page, "/my_watch_history").getByRole("button", { name: /%/ }).first()).toBeVisible();
+  await expect(route(page, "/my_watch_history").getByText(name, { exact: true })).toHaveCount(0);
+});
+
+test("feedback sent shows in the records, with the reply once the service answers it", async ({
+  page,
+  api,
+}) => {
+  await signedInAs(page, api);
+  await page.goto("/?route=/my_feedback");
+  const form = route(page, "/my_feedback");
+  await expect(form.getByRole("button", { name: "反馈类型：播放卡顿" })).toBeVisible();
+  await form.getByRole("button", { name: "反馈类型：播放卡顿" }).click();
+  await page.getByRole("dialog", { name: "选择反馈类型" }).getByRole("button", { name: "无法播放" }).click();
+  const submit = form.getByRole("button", { name: "提交" });
+  await expect(submit).toBeDisabled();
+  await form.getByPlaceholder("请输入您的意见反馈").fill("第二集没有声音");
+  await submit.click();
+  await expect(page.getByText("提交成功")).toBeVisible();
+  await expect(form.getByPlaceholder("请输入您的意见反馈")).toHaveValue("");
+  await expect(submit).toBeDisabled();
+  const [sent] = await api.bodies("/v1/api/users/feedBack/send");
+  expect(sent).toMatchObject({ content: "第二集没有声音", feedBackType: 2 });
+  expect(sent).not.toHaveProperty("vodId");
+
+  await form.getByRole("button", { name: "反馈记录" }).click();
+  const records = route(page, "/my_feedback_record");
+  await records.getByRole("button", { name: /第二集没有声音/ }).click();
+  const details = route(page, "/my_feedback_details");
+  await expect(details.getByText("第二集没有声音")).toBeVisible();
+  await expect(details.getByText("已回复")).toHaveCount(0);
+  const [{ id }] = await api.bodies("/v1/api/users/feedBack/detail");
+  await api.control("POST", "answer-feedback", { id, reply: "已修复，请更新后重试" });
+  await page.goBack();
+  await records.getByRole("button", { name: /第二集没有声音/ }).click();
+  await expect(route(page, "/my_feedback_details").getByText("已回复")).toBeVisible();
+  await expect(route(page, "/my_feedback_details").getByText("已修复，请更新后重试")).toBeVisible();
+});
+
+test("a notice opens with its rich text; a message opens as plain text; the coin log pages", async ({
+  page,
+  api,
+}) => {
+  await api.homeAnnouncements();
+  await signedInAs(page, api);
+  await page.goto("/?route=/my_notify");
+  const notices = route(page, "/my_notify");
+  await notices.getByRole("button", { name: /系统维护通知/ }).click();
+  const notice = route(page, "/my_notify_details");
+  await expect(notice.getByText("公告详情")).toBeVisible();
+  await expect(notice.locator("b", { hasText: "2:00-3:00" })).toBeVisible();
+
+  await page.goto("/?route=/my_user_msg_page");
+  const messages = route(page, "/my_user_msg_page");
+  await messages.getByRole("button").filter({ hasText: "兑换成功" }).first().click();
+  const message = route(page, "/my_user_msg_details_page");
+  await expect(message.getByText("通知详情")).toBeVisible();
+  await expect(message.getByText("您兑换的“7天VIP会员”已到账，会员有效期已延长。")).toBeVisible();
+
+  await page.goto("/?route=/my_user_v_log");
+  const log = route(page, "/my_user_v_log");
+  await expect(log.getByText("-600").first()).toBeVisible();
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, 1500);
+  await expect
+    .poll(async () => (await api.bodies("/v1/api/users/userCenter/accountLogList")).map((b) => b.pageIndex))
+    .toEqual([1, 2]);
+  await expect(log.getByText("呀！到底了，不如看看其它精彩内容吧～")).toBeVisible();
 });

@@ -4,14 +4,15 @@
 //   GET  /media/*                      generated images and videos, with byte ranges
 //   /__test/...                        controls: health, reset, scenario (POST, GET, DELETE), log, expire-token,
 //                                      captcha (the answer of a captcha id), sign-in (a session for an account),
-//                                      sms (send the fixed code to a number), expire-sms (that code stops working)
+//                                      sms (send the fixed code to a number), expire-sms (that code stops working),
+//                                      and the areas' own (answer-feedback)
 import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { buildRegistry, type Route } from "./areas";
+import { areaControls, buildRegistry, type Route } from "./areas";
 import type { LineInfo } from "./areas/types";
 import { LOG_BODY_KEEP, loggedBody, MAX_BODY_BYTES, MAX_BODY_DEPTH, textDepth } from "./body_limits";
 import { type Envelope, fail, OperateCode, ok, refuse } from "./envelope";
@@ -287,6 +288,15 @@ function testRoutes(app: FastifyInstance, shared: Shared): void {
       ? { ok: true }
       : reply.code(404).send({ ok: false, error: "no code was sent to that number" });
   });
+  for (const [name, control] of areaControls()) {
+    app.post(`/__test/${name}`, async (request, reply) => {
+      const input = readJson(request);
+      if (typeof input !== "object" || input === null || Array.isArray(input))
+        return reply.code(400).send({ ok: false, error: "a JSON object needed" });
+      const answer = control(input as Record<string, unknown>, state);
+      return answer.ok ? answer : reply.code(answer.status).send({ ok: false, error: answer.error });
+    });
+  }
   app.post("/__test/expire-token", async (request, reply) => {
     const token = (readJson(request) as { token?: unknown } | undefined)?.token;
     if (typeof token !== "string" || token === "")

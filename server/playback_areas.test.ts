@@ -344,10 +344,14 @@ describe("playback", () => {
     );
     expect(fromHistory.data.lastEpId).toBeNull();
 
-    // A guest's record is accepted and kept nowhere; a reset forgets the plain account's.
+    // A guest's record is kept for the device; a reset forgets it and the plain account's.
     expect((await call("/v1/api/vodInfo/uploadPlayRecord", record, CommonResModel, guest)).result).toBe(true);
+    expect(historyOf(`guest:${guest.device.udid}`)).toEqual([
+      expect.objectContaining({ titleId: 3002, epId: ep.id }),
+    ]);
     await fetch(`${one}__test/reset`, { method: "POST" });
     expect(historyOf(DemoUserIds.plain)).toHaveLength(before);
+    expect(historyOf(`guest:${guest.device.udid}`)).toEqual([]);
   });
 
   // Episode 4 of the named VIP title is VIP; its first episodes are free, the better definitions not.

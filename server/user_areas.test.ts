@@ -43,7 +43,7 @@ import { type RunningServer, startServer } from "./app";
 import { DemoUserIds, TEST_SMS_CODE } from "./seed/accounts";
 import { historyOf } from "./seed/history";
 import { gameTypes } from "./seed/mall";
-import { type Identity, postSigned, testIdentity, testSettings } from "./testing/client";
+import { type Identity, newUdid, postSigned, testIdentity, testSettings } from "./testing/client";
 import { captcha, sendSms, signInAs } from "./testing/sign_in";
 
 type Body = Record<string, unknown>;
@@ -261,5 +261,33 @@ describe("decoding with the app's models", () => {
     const dear = await postSigned(line, "/v1/api/exchange/checkExchange", { goodsId: 12 }, me);
     expect(cheap.json.data).toMatchObject({ needConfirm: false, confirmMsg: expect.any(String) });
     expect(dear.json.data).toMatchObject({ needConfirm: true, confirmMsg: expect.stringContaining("600") });
+  });
+});
+
+describe("the user centre's flows", () => {
+  it("a guest's play records make the device's history; another device has none", async () => {
+    const record = { epId: 3002101, playTimePoint: 70, vodDuration: 600, watchDuration: 1 };
+    await postSigned(line, "/v1/api/vodInfo/uploadPlayRecord", record, testIdentity);
+    const page = { pageIndex: 1, pageSize: 5 };
+    const mine = await postSigned(line, "/v1/api/users/userCenter/vodWatchHistory", page, testIdentity);
+    expect(mine.json.data.items).toEqual([
+      expect.objectContaining({ vodId: 3002, epId: 3002101, playTimePoint: 70, percent: expect.any(String) }),
+    ]);
+    const other = { ...testIdentity, device: { ...testIdentity.device, udid: newUdid() } };
+    const theirs = await postSigned(line, "/v1/api/users/userCenter/vodWatchHistory", page, other);
+    expect(theirs.json.data.items).toEqual([]);
+  });
+
+  it("the answer-feedback control replies to a feedback, which its details then show", async () => {
+    await postSigned(line, "/v1/api/users/feedBack/send", { content: "无法播放", feedBackType: 2 }, me);
+    const list = await postSigned(line, "/v1/api/users/feedBack/list", { pageIndex: 1, pageSize: 18 }, me);
+    const { id } = list.json.data.items[0];
+    const control = (body: unknown) =>
+      fetch(`${line}__test/answer-feedback`, { method: "POST", body: JSON.stringify(body) });
+    expect((await control({ id: -1, reply: "x" })).status).toBe(404);
+    expect((await control({ id, reply: "已修复，请更新后重试" })).status).toBe(200);
+    const detail = await postSigned(line, "/v1/api/users/feedBack/detail", { id }, me);
+    expect(detail.json.data).toMatchObject({ feedbackStatus: 2, replyContent: "已修复，请更新后重试" });
+    expect(detail.json.data.replyDate).not.toBe("");
   });
 });

@@ -43,6 +43,30 @@ const built: Partial<Record<RouteName, RouteSource>> = {
     load: () => import("./pages/my/privacy_policy/view").then((m) => m.PrivacyPolicyPage),
   },
   "/my_setting": { load: () => import("./pages/my/setting/view").then((m) => m.SettingPage) },
+  "/my_collect": { load: () => import("./pages/my/collect/view").then((m) => m.CollectPage) },
+  "/my_community": { load: () => import("./pages/my/community/view").then((m) => m.CommunityPage) },
+  "/my_feedback": { load: () => import("./pages/my/feedback/view").then((m) => m.FeedbackPage) },
+  "/my_feedback_details": {
+    load: () => import("./pages/my/feedback_details/view").then((m) => m.FeedbackDetailsPage),
+  },
+  "/my_feedback_record": {
+    load: () => import("./pages/my/feedback_record/view").then((m) => m.FeedbackRecordPage),
+  },
+  "/my_invite_friends": {
+    load: () => import("./pages/my/invite_friends/view").then((m) => m.InviteFriendsPage),
+  },
+  "/my_notify": { load: () => import("./pages/my/notify/view").then((m) => m.NotifyPage) },
+  "/my_notify_details": {
+    load: () => import("./pages/my/notify_details/view").then((m) => m.NotifyDetailsPage),
+  },
+  "/my_user_msg_details_page": {
+    load: () => import("./pages/my/user_msg_details_page/view").then((m) => m.UserMsgDetailsPagePage),
+  },
+  "/my_user_msg_page": { load: () => import("./pages/my/user_msg_page/view").then((m) => m.UserMsgPagePage) },
+  "/my_user_v_log": { load: () => import("./pages/my/user_v_log/view").then((m) => m.UserVLogPage) },
+  "/my_watch_history": {
+    load: () => import("./pages/my/watch_history/view").then((m) => m.WatchHistoryPage),
+  },
   "/my_my_index": { load: () => import("./pages/my/my_index/view").then((m) => m.MyIndexPage) },
   "/system_splash": { page: SplashPage },
   "/system_main": { page: MainPage },

@@ -15,7 +15,7 @@ import { releaseVod } from "./release_vod";
 import { search } from "./search";
 import { share } from "./share";
 import { shorts } from "./shorts";
-import type { AreaModule, Handler } from "./types";
+import type { AreaModule, Handler, TestControl } from "./types";
 import { users } from "./users";
 import { vodInfo } from "./vod_info";
 import { vodRank } from "./vod_rank";
@@ -67,4 +67,16 @@ export function buildRegistry(modules: AreaModule[] = areas): Map<string, Route>
     }
   }
   return registry;
+}
+
+/** Every area's test controls, by name. */
+export function areaControls(modules: AreaModule[] = areas): Map<string, TestControl> {
+  const controls = new Map<string, TestControl>();
+  for (const module of modules) {
+    for (const [name, control] of Object.entries(module.controls ?? {})) {
+      if (controls.has(name)) throw new Error(`the test control ${name} is registered twice`);
+      controls.set(name, control);
+    }
+  }
+  return controls;
 }

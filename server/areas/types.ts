@@ -19,6 +19,12 @@ export interface HandlerContext {
 /** Answers one verified body. */
 export type Handler = (body: Record<string, unknown>, ctx: HandlerContext) => Envelope | Promise<Envelope>;
 
+/** A test control of an area, served as POST /__test/<name>: a JSON body in, a JSON answer out. */
+export type TestControl = (
+  input: Record<string, unknown>,
+  state: ServerState,
+) => { ok: true; [key: string]: unknown } | { ok: false; status: number; error: string };
+
 export interface AreaModule {
   /** The path segment after "/v1/api/". */
   area: string;
@@ -26,6 +32,8 @@ export interface AreaModule {
   handlers: Record<string, Handler>;
   /** Actions whose bodies are signed without the user ("noToken"). */
   anonymous?: readonly string[];
+  /** Its test controls, by name. */
+  controls?: Record<string, TestControl>;
 }
 
 /** The answer of an endpoint that has no seeded data yet. */

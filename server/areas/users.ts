@@ -11,7 +11,7 @@ import {
 } from "../seed/accounts";
 import { vodCard } from "../seed/cards";
 import { episodeById, mediaUrl, titleById } from "../seed/catalogue";
-import { deletePlay, historyOf, percentText, playHistory } from "../seed/history";
+import { deletePlay, historyOf, historyOwner, percentText, playHistory } from "../seed/history";
 import { shareSteps } from "../seed/mall";
 import { numberedPage } from "../seed/paging";
 import {
@@ -31,7 +31,7 @@ import {
   feedbackTypes,
   vipExplainHtml,
 } from "../seed/user_centre";
-import type { AreaModule, Handler, HandlerContext } from "./types";
+import type { AreaModule, Handler, HandlerContext, TestControl } from "./types";
 
 const PAGE_SIZE = 18;
 const FEEDBACK_MAX = 200;
@@ -250,10 +250,10 @@ const listHandlers: Record<string, Handler> = {
     return pageReply(cards, body, (card) => card);
   }),
 
-  // Guests have no history on the server: their page is empty.
+  // A guest's history is the device's play records.
   "userCenter/vodWatchHistory": (body, ctx) => {
-    const user = accountOf(ctx);
-    return pageReply(user ? historyOf(user.userId) : [], body, (r) => {
+    const owner = historyOwner(ctx, body);
+    return pageReply(owner === null ? [] : historyOf(owner), body, (r) => {
       const found = episodeById(r.epId);
       return {
         id: r.id,
@@ -370,8 +370,24 @@ const shareHandlers: Record<string, Handler> = {
   }),
 };
 
+/** The service answers a feedback: `{ id, reply, status }` (status 2 "replied" unless given). */
+const answerFeedback: TestControl = (input, state) => {
+  const store = storeOf(state);
+  const lists = [...[...store.accounts.values()].map((a) => a.feedback), ...store.guestFeedback.values()];
+  const record = lists.flat().find((r) => r.id === input.id);
+  if (!record) return { ok: false, status: 404, error: "no such feedback" };
+  const status = input.status ?? 2;
+  if (!Number.isSafeInteger(status) || typeof input.reply !== "string")
+    return { ok: false, status: 400, error: "reply text and an integer status needed" };
+  record.status = status as number;
+  record.reply = input.reply;
+  record.repliedAt = Date.now();
+  return { ok: true, id: record.id, feedbackStatus: record.status };
+};
+
 /** User centre: profile, favourites, history, messages, feedback, coins, invitations. */
 export const users: AreaModule = {
   area: "users",
   handlers: { ...profileHandlers, ...listHandlers, ...feedbackHandlers, ...shareHandlers },
+  controls: { "answer-feedback": answerFeedback },
 };

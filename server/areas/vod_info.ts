@@ -11,7 +11,7 @@ import {
   titlesOfChannel,
 } from "../seed/catalogue";
 import { CommentBoard, hashText } from "../seed/comments";
-import { lastPlayOf, playHistory, recordPlay } from "../seed/history";
+import { historyOwner, lastPlayOf, playHistory, recordPlay } from "../seed/history";
 import { bindingHandlers } from "../seed/live";
 import { accountOf, intField, isFavourite, signInNeeded } from "../seed/store";
 import { type VideoForm, videoUrl } from "../seed/videos";
@@ -176,8 +176,8 @@ const handlers: Record<string, Handler> = {
     const length = intField(body, "vodDuration");
     if (!found) return fail("剧集不存在");
     if (at === undefined || at < 0 || length === undefined || length < 0) return fail("播放记录参数错误");
-    const viewer = viewerOf(ctx);
-    if (viewer) recordPlay(viewer.userId, found.title.id, found.episode.id, at, length);
+    const owner = historyOwner(ctx, body);
+    if (owner !== null) recordPlay(owner, found.title.id, found.episode.id, at, length);
     return ok(null, "");
   },
 

@@ -1,19 +1,30 @@
-// Watch history: what the player's play records leave behind, one entry per user and title.
-//   recordPlay(userId, titleId, epId, seconds, duration?)  the title's entry moves to the front
-//   historyOf(userId)                                      newest first
-//   deletePlay(userId, id)                                 false when the user has no such entry
-//   lastPlayOf(userId, titleId), percentText(record)
+// Watch history: what the player's play records leave behind, one entry per owner and title. The owner
+// is a user id, or for a guest the device id ("guest:<udid>"), so a guest's history follows the device.
+//   historyOwner(ctx, body)                                the request's owner, null without either
+//   recordPlay(owner, titleId, epId, seconds, duration?)   the title's entry moves to the front
+//   historyOf(owner)                                       newest first
+//   deletePlay(owner, id)                                  false when the owner has no such entry
+//   lastPlayOf(owner, titleId), percentText(record)
 //   playHistory: the live store; bind it to a request's state (playHistory.bind(ctx.state)) before
 //   changing it, so that POST /__test/reset brings the seed back.
+import type { HandlerContext } from "../areas/types";
 import { DemoUserIds } from "./accounts";
 import { episodeById, titleIds } from "./catalogue";
 import { Live } from "./live";
 import { between, pick, seeded } from "./random";
 
+export type HistoryOwner = number | `guest:${string}`;
+
+/** Whose history a request reads and writes: the signed-in user's, else the device's. */
+export function historyOwner(ctx: HandlerContext, body: Record<string, unknown>): HistoryOwner | null {
+  if (ctx.session) return ctx.session.userId;
+  return typeof body.udid === "string" && body.udid !== "" ? `guest:${body.udid}` : null;
+}
+
 export interface PlayRecord {
   /** The entry's id (the app's "userVodPlayLogId"). */
   id: number;
-  userId: number;
+  userId: HistoryOwner;
   titleId: number;
   epId: number;
   /** Position reached, in whole seconds. */
@@ -25,7 +36,7 @@ export interface PlayRecord {
 }
 
 interface Store {
-  byUser: Map<number, PlayRecord[]>;
+  byUser: Map<HistoryOwner, PlayRecord[]>;
   nextId: number;
 }
 
@@ -34,7 +45,7 @@ const HOUR_MS = 3600 * 1000;
 function seedStore(): Store {
   const now = Date.now();
   const next = seeded(4_102_2024);
-  const byUser = new Map<number, PlayRecord[]>();
+  const byUser = new Map<HistoryOwner, PlayRecord[]>();
   let id = 88001;
   // The rich account fills several pages (the app asks 5 or 18 at a time); the plain one a few.
   for (const [userId, count] of [
@@ -64,16 +75,16 @@ function seedStore(): Store {
 
 export const playHistory = new Live<Store>(seedStore);
 
-export function historyOf(userId: number): readonly PlayRecord[] {
+export function historyOf(userId: HistoryOwner): readonly PlayRecord[] {
   return playHistory.value.byUser.get(userId) ?? [];
 }
 
-export function lastPlayOf(userId: number, titleId: number): PlayRecord | undefined {
+export function lastPlayOf(userId: HistoryOwner, titleId: number): PlayRecord | undefined {
   return historyOf(userId).find((r) => r.titleId === titleId);
 }
 
 export function recordPlay(
-  userId: number,
+  userId: HistoryOwner,
   titleId: number,
   epId: number,
   seconds: number,
@@ -97,7 +108,7 @@ export function recordPlay(
   return record;
 }
 
-export function deletePlay(userId: number, id: number): boolean {
+export function deletePlay(userId: HistoryOwner, id: number): boolean {
   const list = playHistory.value.byUser.get(userId);
   const i = list?.findIndex((r) => r.id === id) ?? -1;
   if (!list || i < 0) return false;
