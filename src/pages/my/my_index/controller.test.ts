@@ -188,6 +188,16 @@ describe("MyIndexController", () => {
     },
   );
 
+  it("a sign-out reloads the strip; a changed profile reloads the details", async () => {
+    const c = open();
+    await until(loaded(c), "first load");
+    const seq = ctx.server.lastSeq();
+    UserService.to().notifySignedOut({ reason: "settings" });
+    UserService.to().notifyUserDetailsChanged();
+    await settle();
+    expect((await ctx.server.log({ since: seq })).map((e) => e.path).sort()).toEqual([INDEX, HISTORY].sort());
+  });
+
   it("a load that ends after the tab closed changes and rebuilds nothing", async () => {
     const { token } = signInAs(ctx.server);
     await ctx.server.scenario({ path: INDEX, delayMs: 300 });

@@ -9,7 +9,7 @@ import { UserIndexData, type UserMenuListModal } from "../../../common/models/re
 import type { WatchHistoryItemModel } from "../../../common/models/respon/watch_history_res_model/item";
 import { nav, pushRoute } from "../../../common/routers/navigation";
 import type { RouteRequest } from "../../../common/routers/route_names";
-import { SignInOrder, UserService } from "../../../common/services/user";
+import { SignInOrder, SignOutOrder, UserService } from "../../../common/services/user";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
@@ -96,12 +96,14 @@ export class MyIndexController extends Controller<void, MyIndexUpdateId> {
   override onInit(): void {
     const main = locator.maybeFind(MainController);
     if (main) this.own(main.attachTab(MY_TAB));
+    const user = UserService.to();
+    const quiet = () => {};
     this.own(
-      UserService.to().onDidSignIn(
-        (e) => (e.forced ? undefined : this.reloadAfterSignIn()),
-        SignInOrder.userCentre,
-      ),
+      user.onDidSignIn((e) => (e.forced ? undefined : this.reloadAfterSignIn()), SignInOrder.userCentre),
     );
+    // After a sign-out the strip is the device's again; the card turns to the guest's at that rebuild.
+    this.own(user.onDidSignOut(() => this.getWatchHistory().catch(quiet), SignOutOrder.userCentre));
+    this.own(user.onDidChangeUserDetails(() => this.getUserDetails().catch(quiet)));
   }
 
   /** Started together; each rebuilds its own part. */
