@@ -1,7 +1,7 @@
 // Scrolling a sub-channel's grid of the home tab through 500 cards loaded page by page, in Chromium with
 // the CPU slowed 4x: long tasks while scrolling (none may pass 50 ms) and the answer to a tap on a card
 // (within 100 ms), against the same grid holding its first page only.
-// Run: npx tsx bench/home_grid.ts
+// Run: npx tsx bench/home_grid.ts (BENCH_PROFILE=1 also prints where the time of the short list went)
 import { spawnSync } from "node:child_process";
 import { chromium, type Page } from "playwright-core";
 import { preview } from "vite";
@@ -123,14 +123,11 @@ async function main(): Promise<void> {
       { configUrls: [`${one}config.json`, `${two}config.json`], downloadPageUrl: `${one}download` },
     );
     const page = await context.newPage();
-    if (process.env.BENCH_NO_IMAGES) await page.route("**/media/images/**", (r) => r.abort());
     page.on("console", (m) => m.type() === "error" && console.log("page:", m.text()));
     const cdp = await context.newCDPSession(page);
     await page.goto(`${base}?route=/system_main`);
     await page.getByRole("tab", { name: "电视剧", exact: true }).click();
     await page.locator("[data-channel]:not([aria-hidden]) [data-vod-id]").first().waitFor();
-    if (process.env.BENCH_HIDE)
-      await page.addStyleTag({ content: `${process.env.BENCH_HIDE}{display:none!important}` });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const grid = page.locator("[data-channel]:not([aria-hidden])").getByTestId("refresh-list-scroller");
     const box = (await grid.boundingBox())!;

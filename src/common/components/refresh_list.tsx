@@ -147,9 +147,11 @@ export function RefreshList({
     let touchPull: number | undefined;
 
     const atTop = () => el.scrollTop <= 0;
+    const nearEnd = () =>
+      controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight, filledRef.current);
     const report = () => {
       onScrollRef.current?.(el.scrollTop);
-      controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight, filledRef.current);
+      nearEnd();
     };
 
     const onPointerDown = (e: PointerEvent) => {
@@ -178,6 +180,8 @@ export function RefreshList({
         drag.pullFrom = undefined;
       }
       el.scrollTop -= dy;
+      // Already at the end nothing scrolls, yet pushing on there asks for more.
+      if (dy < 0) nearEnd();
     };
     const onPointerUp = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.pointerId) return;
@@ -208,7 +212,7 @@ export function RefreshList({
         if (travel > 0 && e.cancelable) e.preventDefault();
         controller.pullMove(Math.max(0, travel));
         if (travel <= 0) touchPull = undefined;
-      }
+      } else if (y < touchFrom) nearEnd();
     };
     const onTouchEnd = () => {
       controller.userInput();
@@ -220,6 +224,7 @@ export function RefreshList({
       if (e.timeStamp - lastWheel > WHEEL_GAP_MS) controller.beginGesture();
       else controller.userInput();
       lastWheel = e.timeStamp;
+      if (e.deltaY > 0) nearEnd();
     };
     const onKeyDown = () => controller.beginGesture();
 
