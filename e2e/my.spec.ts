@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import config from "../playwright.config";
-import { expect, type LocalApi, signedInAs, test } from "./fixtures";
+import { expect, type LocalApi, recordWindowOpens, signedInAs, test } from "./fixtures";
 
 const MINE = "/?route=/system_main&defaultIndex=4";
 const FUNCTIONS = "/v1/api/users/userCenter/commonFunctions";
@@ -219,4 +219,44 @@ test("a notice opens with its rich text; a message opens as plain text; the coin
     .poll(async () => (await api.bodies("/v1/api/users/userCenter/accountLogList")).map((b) => b.pageIndex))
     .toEqual([1, 2]);
   await expect(log.getByText("呀！到底了，不如看看其它精彩内容吧～")).toBeVisible();
+});
+
+test("invitations: a reached step is claimed once and every step turns grey; the invite opens the share sheet", async ({
+  page,
+  api,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signedInAs(page, api);
+  await page.goto("/?route=/my_invite_friends");
+  const invite = route(page, "/my_invite_friends");
+  await expect(invite.getByText("我的邀请码")).toBeVisible();
+  await expect(invite.getByText("810086")).toBeVisible();
+  const claimable = invite.getByRole("button", { name: /可领取/ });
+  await expect(claimable).toHaveCount(1);
+  await claimable.click();
+  await expect(page.getByText("领取成功，请再接再厉～")).toBeVisible();
+  await expect(claimable).toHaveCount(0);
+  expect(await api.bodies("/v1/api/users/share/receive")).toHaveLength(1);
+
+  await invite.getByRole("button", { name: "邀请好友领V币" }).last().click();
+  const sheet = page.getByRole("dialog", { name: "分享至" });
+  await expect(sheet.getByRole("button", { name: "复制链接" })).toBeVisible();
+  await sheet.getByRole("button", { name: "复制链接" }).click();
+  await expect(page.getByText("复制成功--粘贴给好友吧")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain("810086");
+});
+
+test("the welfare community shows the server's text and its button reports the tap and opens the address", async ({
+  page,
+  api,
+}) => {
+  const opened = await recordWindowOpens(page);
+  await signedInAs(page, api);
+  await page.goto("/?route=/my_community");
+  const community = route(page, "/my_community");
+  await expect(community.getByText("【Lumora APP】福利群")).toBeVisible();
+  await community.getByRole("button", { name: "点击-下载【Talvio】-添加福利专员" }).click();
+  await expect.poll(opened).toEqual([`${api.url}service`]);
+  expect(await api.bodies("/v1/api/users/userCenter/community/click")).toHaveLength(1);
 });
