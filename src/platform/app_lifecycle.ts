@@ -8,11 +8,22 @@ export interface AppLifecyclePlatform {
   onDidChange(listener: (state: AppLifecycleState) => void): Disposable;
 }
 
+/** A hidden page is in the background, unless its video plays on in picture-in-picture. */
+export function lifecycleOf(app: {
+  hidden: boolean;
+  focused: boolean;
+  pictureInPicture: boolean;
+}): AppLifecycleState {
+  if (app.hidden) return app.pictureInPicture ? "inactive" : "paused";
+  return app.focused ? "resumed" : "inactive";
+}
+
 function webState(): AppLifecycleState {
-  if (document.visibilityState === "hidden")
-    // A video in picture-in-picture keeps playing while the page is hidden.
-    return document.pictureInPictureElement ? "inactive" : "paused";
-  return document.hasFocus() ? "resumed" : "inactive";
+  return lifecycleOf({
+    hidden: document.visibilityState === "hidden",
+    focused: document.hasFocus(),
+    pictureInPicture: Boolean(document.pictureInPictureElement),
+  });
 }
 
 export const webAppLifecycle: AppLifecyclePlatform = {
@@ -28,10 +39,13 @@ export const webAppLifecycle: AppLifecyclePlatform = {
       listener(now);
     };
     document.addEventListener("visibilitychange", check);
+    // Closing the small window of a hidden page sends the app to the background.
+    document.addEventListener("leavepictureinpicture", check);
     window.addEventListener("focus", check);
     window.addEventListener("blur", check);
     return toDisposable(() => {
       document.removeEventListener("visibilitychange", check);
+      document.removeEventListener("leavepictureinpicture", check);
       window.removeEventListener("focus", check);
       window.removeEventListener("blur", check);
     });

@@ -3,13 +3,17 @@ import type { AppRestartPlatform } from "./app_restart";
 import type { ClipboardPlatform } from "./clipboard";
 import type { CodePushPlatform } from "./code_push";
 import type { DeviceInfo, DevicePlatform, PackageInfo } from "./device";
+import { fakeFullscreen } from "./fullscreen";
 import type { GalleryPlatform } from "./gallery";
 import type { HostChannelPlatform } from "./host_channel";
 import { webHttpClientFactory } from "./http_client";
 import type { PlatformServices } from "./index";
 import type { PackageInstallerPlatform } from "./installer";
+import { fakeMotion } from "./motion";
 import type { PermissionsPlatform } from "./permissions";
+import { fakePictureInPicture } from "./picture_in_picture";
 import { FakePreferences } from "./preferences";
+import { fakeScreenBrightness } from "./screen_brightness";
 import type { HapticsPlatform, SmsAutofillPlatform } from "./sms_autofill";
 import type { ShareContent, SystemSharePlatform } from "./system_share";
 import type { SystemUiPlatform } from "./system_ui";
@@ -364,6 +368,10 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
     video: fakeVideo(),
     wakeLock: fakeWakeLock(),
     appLifecycle: fakeAppLifecycle(),
+    fullscreen: fakeFullscreen(),
+    pictureInPicture: fakePictureInPicture(),
+    brightness: fakeScreenBrightness(),
+    motion: fakeMotion(),
     ...overrides,
   };
 }

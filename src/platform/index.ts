@@ -3,12 +3,16 @@ import { type AppRestartPlatform, webAppRestart } from "./app_restart";
 import { type ClipboardPlatform, webClipboard } from "./clipboard";
 import { type CodePushPlatform, webCodePush } from "./code_push";
 import { type DevicePlatform, webDevice } from "./device";
+import { type FullscreenPlatform, webFullscreen } from "./fullscreen";
 import { type GalleryPlatform, webGallery } from "./gallery";
 import { type HostChannelPlatform, webHostChannel } from "./host_channel";
 import { type HttpClientFactory, webHttpClientFactory } from "./http_client";
 import { type PackageInstallerPlatform, webInstaller } from "./installer";
+import { type MotionPlatform, webMotion } from "./motion";
 import { type PermissionsPlatform, webPermissions } from "./permissions";
+import { type PictureInPicturePlatform, webPictureInPicture } from "./picture_in_picture";
 import { type PreferencesBackend, webPreferences } from "./preferences";
+import { type ScreenBrightnessPlatform, webScreenBrightness } from "./screen_brightness";
 import { type HapticsPlatform, type SmsAutofillPlatform, webHaptics, webSmsAutofill } from "./sms_autofill";
 import { type SystemSharePlatform, webSystemShare } from "./system_share";
 import { type SystemUiPlatform, webSystemUi } from "./system_ui";
@@ -38,6 +42,10 @@ export interface PlatformServices {
   video: VideoPlatform;
   wakeLock: WakeLockPlatform;
   appLifecycle: AppLifecyclePlatform;
+  fullscreen: FullscreenPlatform;
+  pictureInPicture: PictureInPicturePlatform;
+  brightness: ScreenBrightnessPlatform;
+  motion: MotionPlatform;
 }
 
 export const platform: PlatformServices = {
@@ -60,6 +68,10 @@ export const platform: PlatformServices = {
   video: webVideo,
   wakeLock: webWakeLock,
   appLifecycle: webAppLifecycle,
+  fullscreen: webFullscreen,
+  pictureInPicture: webPictureInPicture,
+  brightness: webScreenBrightness,
+  motion: webMotion,
 };
 
 /** Replaces some facilities (tests, fakes); returns a function that restores the previous ones. */

@@ -17,7 +17,14 @@ export const webSystemUi: SystemUiPlatform = {
   async setPreferredOrientations(orientations) {
     const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     if (!o?.lock) return;
-    const target = orientations.every((x) => x === "portraitUp") ? "portrait-primary" : "landscape";
+    const target =
+      orientations.length === 1 && orientations[0] === "landscapeLeft"
+        ? "landscape-primary"
+        : orientations.length === 1 && orientations[0] === "landscapeRight"
+          ? "landscape-secondary"
+          : orientations.every((x) => x === "portraitUp")
+            ? "portrait-primary"
+            : "landscape";
     // Desktop browsers refuse orientation locks; that is expected and ignored.
     await o.lock(target).catch(() => undefined);
   },

@@ -342,3 +342,8 @@ export const webVideo: VideoPlatform = {
   },
   live: () => ({ players: livePlayers.size, hls: liveHls }),
 };
+
+/** The element showing a web player's picture, for the facilities that act on it (picture-in-picture). */
+export function videoElementOf(player: VideoPlayer): HTMLVideoElement | undefined {
+  return player instanceof WebVideoPlayer && !player.isDisposed ? player.element : undefined;
+}
