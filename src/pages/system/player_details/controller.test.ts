@@ -6,10 +6,15 @@ import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { locator } from "../../../framework/locator";
 import { fakeAppLifecycle } from "../../../platform/app_lifecycle";
+import { fakeSystemUi } from "../../../platform/fakes";
+import { fakeFullscreen } from "../../../platform/fullscreen";
+import { fakePictureInPicture } from "../../../platform/picture_in_picture";
+import { fakeScreenBrightness } from "../../../platform/screen_brightness";
 import { type FakeInit, fakeVideo } from "../../../platform/video_player_fake";
 import { setUpApp, type TestApp, TestServer, tearDownApp } from "../../../testing/unit/harness";
 import { PlayerDetailsController } from "./controller";
 import type { PlayerUi } from "./player_ui";
+import type { ZUVVideoContrller } from "./video_menu";
 
 const FREE = 3002;
 const FREE_EP1 = 3002101;
@@ -63,11 +68,47 @@ class FakeUi implements PlayerUi {
   }
 }
 
+/** Records what each menu was opened with and keeps its callback, so a test chooses for the user. */
+class FakeMenu implements ZUVVideoContrller {
+  wide = false;
+  opened: { menu: string; current?: unknown; cb: (...a: never[]) => void }[] = [];
+  closed = 0;
+  isWide = () => this.wide;
+  private open(menu: string, current: unknown, cb: (...a: never[]) => void) {
+    this.opened.push({ menu, current, cb });
+  }
+  last(menu: string) {
+    const m = [...this.opened].reverse().find((o) => o.menu === menu);
+    if (!m) throw new Error(`${menu} was not opened`);
+    return m as { current: unknown; cb: (...a: unknown[]) => void };
+  }
+  toggleDefinition = (c: string, _l: unknown, cb: (n: string) => void) => this.open("definition", c, cb);
+  toggleDefinitionFullScreen = (c: string, _l: unknown, cb: (n: string | null) => void) =>
+    this.open("definitionPanel", c, cb);
+  togglePlaybackSpeeds = (c: number, _l: unknown, cb: (s: number) => void) => this.open("speeds", c, cb);
+  togglePlaybackSpeedsFullScreen = (c: number, _l: unknown, cb: (s: number | null) => void) =>
+    this.open("speedsPanel", c, cb);
+  toggleMore = (cb: (c: "playbackSpeed") => void) => this.open("more", undefined, cb);
+  toggleChangeEp = (id: number, _e: unknown, cb: (ep: never, i: number) => void) => this.open("eps", id, cb);
+  toggleChangeEpFullScreen = (id: number, _e: unknown, cb: (ep: never, i: number | null) => void) =>
+    this.open("epsPanel", id, cb);
+  toggleCastScreen = (cb: () => void) => this.open("cast", undefined, cb);
+  toggleCastScreenFullScreen = (cb: () => void) => this.open("castPanel", undefined, cb);
+  closeOverlayEntry = () => {
+    this.closed++;
+  };
+}
+
 let server: TestServer;
 let app: TestApp;
 let video: ReturnType<typeof fakeVideo>;
 let lifecycle: ReturnType<typeof fakeAppLifecycle>;
 let ui: FakeUi;
+let menu: FakeMenu;
+let brightness: ReturnType<typeof fakeScreenBrightness>;
+let pip: ReturnType<typeof fakePictureInPicture>;
+let fullscreen: ReturnType<typeof fakeFullscreen>;
+let systemUi: ReturnType<typeof fakeSystemUi>;
 
 beforeAll(async () => {
   server = await TestServer.start();
@@ -80,7 +121,14 @@ async function setUp(init?: (url: string) => FakeInit, stored: Record<string, nu
   await server.reset();
   video = fakeVideo({ init, durationMs: 2_520_000 });
   lifecycle = fakeAppLifecycle();
-  app = await setUpApp(server, { platform: { video, appLifecycle: lifecycle } });
+  brightness = fakeScreenBrightness({ level: 0.5 });
+  pip = fakePictureInPicture();
+  fullscreen = fakeFullscreen();
+  systemUi = fakeSystemUi();
+  app = await setUpApp(server, {
+    platform: { video, appLifecycle: lifecycle, brightness, pictureInPicture: pip, fullscreen, systemUi },
+  });
+  menu = new FakeMenu();
   for (const [k, v] of Object.entries(stored)) await Storage.instance.setInt(k, v);
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   ui = new FakeUi();
@@ -113,7 +161,7 @@ async function open(
   ready: (c: PlayerDetailsController) => boolean = (c) => c.videoPlayerController.value.isPlaying,
 ): Promise<PlayerDetailsController> {
   void nav.push("/system_player_details", args);
-  const c = new PlayerDetailsController({ ui });
+  const c = new PlayerDetailsController({ ui, menu: () => menu, fullScreenPage: () => () => null });
   c.args = args;
   locator.put(c, { ready: "view" });
   c._ready();
@@ -381,5 +429,214 @@ describe("players and their release", () => {
     await until(() => c.videoPlayerController.value.isPlaying, "episode 3");
     expect(c.vodInfoEpId).toBe(c.epList[2].epId);
     expect(video.live().players).toBe(c.pauseAdController ? 2 : 1);
+  });
+});
+
+describe("menus", () => {
+  it("another definition: one click report before its address, the same position, the label changes", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    playing().set({ positionMs: 42_000 });
+    const before = (await server.log()).length;
+    const old = playing();
+    c.onDefinition();
+    expect(menu.last("definition").current).toBe("高清");
+    menu.last("definition").cb("流畅");
+    await until(() => c.videoPlayerController !== old && playing().value.isPlaying, "the new player");
+    const after = (await server.log()).slice(before).map((e) => e.path);
+    expect(after.filter((p) => p === "/v1/api/click/track")).toHaveLength(1);
+    expect(after.indexOf("/v1/api/click/track")).toBeLessThan(after.indexOf(paths.playUrl));
+    expect((await sent("/v1/api/click/track"))[0]).toMatchObject({
+      type: 10,
+      data: JSON.stringify({ vodId: FREE, vodInfoEpId: FREE_EP1, vodResolution: 1 }),
+    });
+    expect(playing().calls).toContain("seekTo:42000");
+    expect([c.vodResolution, c.vodResolutionName]).toEqual([1, "流畅"]);
+  });
+
+  it("a refused address brings the old definition back; the current one changes nothing", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    await server.scenario({ path: paths.playUrl, result: false, msg: "线路繁忙" });
+    c.onDefinition();
+    menu.last("definition").cb("流畅");
+    await until(() => !Loading.overlay.snapshot.blocking, "the spinner to close");
+    expect([c.vodResolution, c.vodResolutionName]).toEqual([2, "高清"]);
+    const clicks = (await sent("/v1/api/click/track")).length;
+    menu.last("definition").cb("高清");
+    await flush();
+    expect(await sent("/v1/api/click/track")).toHaveLength(clicks);
+  });
+
+  it("a speed toasts with one decimal at least; chosen while paused it comes with the next play", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    const toast = vi.spyOn(Loading, "toast");
+    c.onMore();
+    menu.last("more").cb("playbackSpeed");
+    menu.last("speeds").cb(3.0);
+    expect(toast).toHaveBeenLastCalledWith("3.0X");
+    expect(playing().value.playbackSpeed).toBe(3);
+    await c.togglePlayPause(false);
+    c.onMore();
+    menu.last("more").cb("playbackSpeed");
+    menu.last("speeds").cb(1.25);
+    expect(toast).toHaveBeenLastCalledWith("1.25X");
+    expect(playing().value.playbackSpeed).toBe(3);
+    await c.togglePlayPause(true);
+    expect(playing().value.playbackSpeed).toBe(1.25);
+  });
+
+  it("full-screen menus use the side panel when wide; closing it beside brings the controls back", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    menu.wide = true;
+    c.fullScreenToggleSpeed();
+    expect(c.isHideOverlay).toBe(true);
+    menu.last("speedsPanel").cb(null);
+    expect(c.isHideOverlay).toBe(false);
+    menu.wide = false;
+    c.fullScreenToggleSelectSitcom();
+    expect(menu.last("eps").current).toBe(FREE_EP1);
+  });
+
+  it("a line change shows its episodes and a toast; the video goes on", async () => {
+    const c = await open({ vodId: SERIES, epId: null, playTimePoint: null });
+    const toast = vi.spyOn(Loading, "toast");
+    const line = c.vodDetail!.playerList[1] ?? c.vodDetail!.playerList[0];
+    const made = video.made.length;
+    c.changeVodPlayerKind(line);
+    expect(c.epList).toBe(line.epList);
+    expect(toast).toHaveBeenLastCalledWith("已切换资源，请重新选集");
+    expect(video.made.length).toBe(made);
+    expect(playing().value.isPlaying).toBe(true);
+  });
+});
+
+describe("gestures and seeking", () => {
+  const ctx = { screenWidth: 375, insetTop: 0, insetBottom: 0 };
+
+  it("a horizontal drag seeks by the share of the width; at the end it stays paused", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    const p = playing();
+    p.set({ positionMs: 630_000 });
+    c.onHorizontalDragStart();
+    expect(c.dragProgress).toBeCloseTo(0.25);
+    c.onHorizontalDragUpdate({ primaryDelta: 187.5, x: 300 }, ctx);
+    await c.onHorizontalDragEnd();
+    expect(p.value.positionMs).toBe(1_890_000);
+    expect(p.value.isPlaying).toBe(true);
+    c.onHorizontalDragStart();
+    c.onHorizontalDragUpdate({ primaryDelta: 500, x: 370 }, ctx);
+    await c.onHorizontalDragEnd();
+    expect(p.value.positionMs).toBe(2_520_000);
+    expect(p.value.isPlaying).toBe(false);
+  });
+
+  it("ten-second seeks clamp at the start, resume 500 ms after the last press, stay paused near the end", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    const p = playing();
+    p.set({ positionMs: 5_000 });
+    await c.changeSeekTo("backward");
+    expect(p.value).toMatchObject({ positionMs: 0, isPlaying: false });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(p.value.isPlaying).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(p.value.isPlaying).toBe(true);
+    const plays = p.calls.filter((x) => x === "play").length;
+    for (let i = 0; i < 3; i++) await c.changeSeekTo("forward");
+    expect(p.value.positionMs).toBe(30_000);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(p.calls.filter((x) => x === "play").length).toBe(plays + 1);
+    p.set({ positionMs: 2_502_000 });
+    await c.changeSeekTo("forward");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(p.value.isPlaying).toBe(false);
+  });
+
+  it("vertical drags: brightness on the left, volume on the right, nothing between, all within 0..1", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    await playing().setVolume(0.5);
+    await c.onVerticalDragStart();
+    expect(c.isHideOverlay).toBe(true);
+    await c.onVerticalDragUpdate({ primaryDelta: -70, x: 20 }, ctx, 140);
+    expect([c.brightness, brightness.level, c.isBrightnessDragging]).toEqual([1, 1, true]);
+    await c.onVerticalDragUpdate({ primaryDelta: 35, x: 200 }, ctx, 140);
+    expect([c.brightness, c.volume]).toEqual([1, 0.5]);
+    await c.onVerticalDragUpdate({ primaryDelta: 35, x: 360 }, ctx, 140);
+    expect([c.volume, playing().value.volume]).toEqual([0.25, 0.25]);
+    c.onVerticalDragEnd();
+    expect([c.isBrightnessDragging, c.isVolumeDragging, c.isHideOverlay]).toEqual([false, false, false]);
+  });
+
+  it("a long press on a paused video does nothing; locking toasts, unlocking does not", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    const toast = vi.spyOn(Loading, "toast");
+    await c.togglePlayPause(false);
+    c.onLongPress();
+    expect(c.isLongPressing).toBe(false);
+    c.onChangeLock();
+    expect([c.isLock, toast.mock.calls.at(-1)?.[0]]).toEqual([true, "已锁屏"]);
+    toast.mockClear();
+    c.onChangeLock();
+    expect([c.isLock, toast.mock.calls.length]).toEqual([false, 0]);
+  });
+});
+
+describe("full screen and picture-in-picture", () => {
+  it("full screen is a page object over the same player; Back-like exits pop it 100 ms later", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    const p = playing();
+    await c.onEnterFullScreen();
+    expect(nav.currentRoute).toBe("/ZuvPlayerFullscreen");
+    expect(fullscreen.log).toEqual(["enter"]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(systemUi.log.at(-1)).toMatchObject({ args: [["landscapeLeft"]] });
+    await seconds(2);
+    expect(p.value.isPlaying).toBe(true);
+    // The browser left full screen by itself (Escape).
+    fullscreen.userExit();
+    await flush();
+    expect([c.isFullScreen, menu.closed, nav.currentRoute]).toEqual([false, 1, "/ZuvPlayerFullscreen"]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(nav.currentRoute).toBe("/system_player_details");
+    expect(playing()).toBe(p);
+    await c.onEnterFullScreen({ isFixed: true });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(systemUi.log.at(-1)).toMatchObject({ args: [["portraitUp"]] });
+  });
+
+  it("the window plays; its buttons act unless the reminder is open; rewind keeps the playing flag", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    await c.togglePlayPause(false);
+    c.onHoverPlay();
+    await flush();
+    const h = pip.handles[0];
+    expect(h.log).toEqual(["actions:play,pause,rewind,forward", "playing:true", "enter:1.778"]);
+    expect([playing().value.isPlaying, c.isHideOverlay]).toEqual([true, true]);
+    h.callbacks.onEntered();
+    expect(c.isHoverPlay).toBe(true);
+    // A hidden page in the small window is not in the background.
+    lifecycle.set("inactive");
+    await seconds(2);
+    expect(playing().value.isPlaying).toBe(true);
+    c.isShowPlayTip = true;
+    c.inactivitySec = 5;
+    h.callbacks.onAction("pause");
+    expect([playing().value.isPlaying, c.inactivitySec]).toEqual([true, 0]);
+    c.isShowPlayTip = false;
+    playing().set({ positionMs: 60_000 });
+    h.callbacks.onAction("rewind");
+    await flush();
+    expect(h.log.at(-1)).toBe("playing:true");
+    expect(playing().value.positionMs).toBe(50_000);
+    h.callbacks.onAction("next");
+    h.callbacks.onLeft();
+    expect(c.isHoverPlay).toBe(false);
+  });
+
+  it("a window the platform refuses shows its reason as a toast", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    const toast = vi.spyOn(Loading, "toast");
+    pip.failEnter = true;
+    c.onHoverPlay();
+    await flush();
+    expect(toast).toHaveBeenLastCalledWith("画中画不可用");
   });
 });

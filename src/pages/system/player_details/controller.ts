@@ -1,6 +1,11 @@
 import { AdInfoApi } from "../../../common/api/ad_info";
+import { ClickApi } from "../../../common/api/click";
 import { VodInfoApi } from "../../../common/api/vod_info";
 import { AdInfoGetPageAdReq } from "../../../common/models/request/advertisement_info";
+import {
+  type ClickTrackReqModel,
+  resolutionClickTrack,
+} from "../../../common/models/request/click/click_track_req_model";
 import {
   EpIdReq,
   UploadPlayRecordReq,
@@ -32,7 +37,19 @@ import type { CancelToken, Disposable } from "../../../framework/disposable";
 import { locator } from "../../../framework/locator";
 import { platform } from "../../../platform";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle";
+import type { PipAction, PipHandle } from "../../../platform/picture_in_picture";
 import type { VideoPlayer, VideoValue } from "../../../platform/video_player";
+import {
+  calculateProgress,
+  currentDefinitionName,
+  type DragContext,
+  type DragUpdate,
+  dragProgressAfter,
+  SEEK_STEP_MS,
+  speedToast,
+  verticalDragValue,
+  verticalZone,
+} from "./player_control_rules";
 import {
   buildTagList,
   chooseResolution,
@@ -42,10 +59,12 @@ import {
   hasEnded,
   mayPlay,
   nextEpisode,
+  PLAYER_FULLSCREEN_ROUTE,
   playTipText,
   tick,
 } from "./player_rules";
 import { noPlayerUi, type PlayerUi, type PromptView } from "./player_ui";
+import { noVideoMenu, type ZUVVideoContrller } from "./video_menu";
 
 /** The regions of the player page and its player views, rebuilt on these identifiers. */
 export const PlayerDetailsIds = {
@@ -71,6 +90,9 @@ export const TAB_STRIDE_W = 115;
 const HIDE_AFTER_MS = 3000;
 const COMPLETE_AFTER_MS = 3000;
 const TIP_COUNTDOWN = 6;
+const SEEK_RESUME_MS = 500;
+/** Entering and leaving full screen: the orientation request and the pop wait this long. */
+const ORIENTATION_DELAY_MS = 100;
 
 /** A transport failure or a refusal that the step has already shown; it ends the load quietly. */
 class LoadStopped extends Error {}
@@ -120,14 +142,6 @@ export class ScrollHandle {
   }
 }
 
-/**
- * The player's menus and side panels. They belong to the menus of the full-screen player; until those
- * exist there is never a panel to close.
- */
-export class ZUVVideoContrller {
-  closeOverlayEntry(): void {}
-}
-
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -137,6 +151,9 @@ export class PlayerDetailsController extends Controller<
   PlayerDetailsId
 > {
   private readonly ui: PlayerUi;
+  private readonly fullScreenPage: (isFixed: boolean) => unknown;
+  /** The picture-in-picture handle of the latest `onHoverPlay`. */
+  private pipHandle: PipHandle | null = null;
 
   tabController = new PlayerTabs(3);
   scrollController = new ScrollHandle();
@@ -163,7 +180,7 @@ export class PlayerDetailsController extends Controller<
   epList: EpItemModel[] = [];
   isDisposed = false;
   videoPlayerController: VideoPlayer = platform.video.create("");
-  videoMenu = new ZUVVideoContrller();
+  videoMenu: ZUVVideoContrller;
   isFullScreen = false;
   hideTimer: Disposable | null = null;
   isHideOverlay = true;
@@ -228,9 +245,19 @@ export class PlayerDetailsController extends Controller<
   /** Counts title loads, so a late pause-advertisement reply of an older load changes nothing. */
   private loadSeq = 0;
 
-  constructor(options: { ui?: PlayerUi } = {}) {
+  constructor(
+    options: {
+      ui?: PlayerUi;
+      /** The menus, made with this controller (the device picker reads its cast fields). */
+      menu?: (c: PlayerDetailsController) => ZUVVideoContrller;
+      /** The full-screen page, pushed as a page object. */
+      fullScreenPage?: (isFixed: boolean) => unknown;
+    } = {},
+  ) {
     super();
     this.ui = options.ui ?? noPlayerUi;
+    this.videoMenu = options.menu?.(this) ?? noVideoMenu;
+    this.fullScreenPage = options.fullScreenPage ?? (() => () => null);
     const store = Storage.instance;
     this.floatX = store.getDouble(PrefKeys.lastX);
     this.floatY = store.getDouble(PrefKeys.lastY);
@@ -254,6 +281,12 @@ export class PlayerDetailsController extends Controller<
     platform.video.prepare();
     this.appLifecycleState = platform.appLifecycle.state;
     this.lifecycle = platform.appLifecycle.onDidChange((s) => this.didChangeAppLifecycleState(s));
+    // Escape or the system back key gave the bars back: leave full screen the usual way.
+    this.own(
+      platform.fullscreen.onDidExit(() => {
+        if (this.isFullScreen) void this.onReturn();
+      }),
+    );
   }
 
   override onReady(): void {
@@ -613,13 +646,18 @@ export class PlayerDetailsController extends Controller<
     this.clearInactivitySec();
     this.isLock = false;
     if (this.isFullScreen) {
-      // The full-screen page brings its own way back; until then there is nothing to leave.
       this.videoMenu.closeOverlayEntry();
+      void platform.fullscreen.exit();
+      void platform.systemUi.setPreferredOrientations(["portraitUp"]).catch(() => undefined);
       this.isFullScreen = false;
       this.isHideOverlay = false;
       this.cancelHideTimer();
       this.update([Ids.videoPlayer, Ids.guessYouLike]);
-      this.setTimeout(() => this.startHideTimer(), 100);
+      this.setTimeout(() => {
+        const page = [...nav.stack].reverse().find((e) => e.name === PLAYER_FULLSCREEN_ROUTE);
+        if (page) nav.close(page);
+        this.startHideTimer();
+      }, ORIENTATION_DELAY_MS);
       return;
     }
     void nav.back();
@@ -1027,13 +1065,425 @@ export class PlayerDetailsController extends Controller<
   // Operations of the menus, gestures, full screen, picture-in-picture, casting and title actions. The
   // controls call them already; each does nothing until its feature is built here.
 
-  onHoverPlay(): void {}
-  onCastScreen(): void {}
-  onMore(): void {}
-  onDefinition(): void {}
-  onEnterFullScreen(_options: { isFixed?: boolean } = {}): void {}
-  changeSeekTo(_direction: "backward" | "forward"): void {}
-  changeVodPlayerKind(_line: VodPlayerKindModel): void {}
+  // -------------------------------------------------------------------------------------------------------
+  // Gestures, seeking and lock
+
+  private hideControls(): void {
+    this.isHideOverlay = true;
+    this.cancelHideTimer();
+    this.update([Ids.overlayUi]);
+  }
+
+  private showControls(): void {
+    this.isHideOverlay = false;
+    this.cancelHideTimer();
+  }
+
+  async onVerticalDragStart(): Promise<void> {
+    this.hideControls();
+    try {
+      const brightness = await platform.brightness.current();
+      this.volume = this.videoPlayerController.value.volume;
+      this.brightness = brightness;
+    } catch {
+      debugLog("Failed to get current brightness");
+    }
+  }
+
+  /** `range` is two thirds of the gesture area's height. */
+  async onVerticalDragUpdate(details: DragUpdate, ctx: DragContext, range: number): Promise<void> {
+    const zone = verticalZone(details.x, ctx.screenWidth);
+    if (zone === "none") return;
+    const insets = { top: ctx.insetTop, bottom: ctx.insetBottom };
+    if (zone === "brightness") {
+      this.brightness = verticalDragValue(this.brightness, details.primaryDelta, range, insets);
+      this.isBrightnessDragging = true;
+      this.update([Ids.overlayUi]);
+      try {
+        await platform.brightness.set(this.brightness);
+      } catch {
+        debugLog("Failed to set brightness");
+      }
+      return;
+    }
+    this.volume = verticalDragValue(this.volume, details.primaryDelta, range, insets);
+    this.isVolumeDragging = true;
+    this.update([Ids.overlayUi]);
+    void this.videoPlayerController.setVolume(this.volume);
+  }
+
+  onVerticalDragEnd(): void {
+    this.clearInactivitySec();
+    this.isVolumeDragging = false;
+    this.isBrightnessDragging = false;
+    this.showControls();
+    this.update([Ids.overlayUi]);
+    this.startHideTimer();
+  }
+
+  onHorizontalDragStart(): void {
+    this.isHorizontalDragging = true;
+    const v = this.videoPlayerController.value;
+    this.dragProgress = calculateProgress(v.durationMs, v.positionMs);
+    this.showControls();
+    this.update([Ids.overlayUi]);
+  }
+
+  onHorizontalDragUpdate(details: DragUpdate, ctx: DragContext): void {
+    this.dragProgress = dragProgressAfter(this.dragProgress, details.primaryDelta, ctx.screenWidth);
+    this.update([Ids.overlayUi]);
+  }
+
+  async onHorizontalDragEnd(): Promise<void> {
+    this.clearInactivitySec();
+    this.isHorizontalDragging = false;
+    const player = this.videoPlayerController;
+    await player.pause();
+    const duration = player.value.durationMs;
+    // A video of unknown length has no target to seek to.
+    if (!(duration > 0)) {
+      this.update([Ids.overlayUi]);
+      return;
+    }
+    this.isProgressDragging = true;
+    this.progressValue = duration * this.dragProgress;
+    this.update([Ids.overlayUi]);
+    await this.seekAndResume(player, this.progressValue, this.progressValue < duration);
+  }
+
+  /** The end of a drag or of the slider: seek, then play on unless the target is the end. */
+  private async seekAndResume(player: VideoPlayer, targetMs: number, resume: boolean): Promise<void> {
+    try {
+      await player.seekTo(Math.trunc(targetMs));
+    } catch {
+      return;
+    }
+    if (this.isDisposed || player !== this.videoPlayerController) return;
+    this.isProgressDragging = false;
+    this.update([Ids.progress]);
+    await this.togglePlayPause(resume);
+    this.update([Ids.playerArea]);
+  }
+
+  onLongPress(): void {
+    if (!this.videoPlayerController.value.isPlaying || this.isLoading) return;
+    this.isLongPressing = true;
+    this.isHideOverlay = true;
+    this.cancelHideTimer();
+    this.update([Ids.overlayUi, Ids.info]);
+  }
+
+  onLongPressEnd(): void {
+    this.clearInactivitySec();
+    this.isLongPressing = false;
+    this.update([Ids.overlayUi, Ids.info]);
+  }
+
+  async onProgressChangeStart(valueMs: number): Promise<void> {
+    this.isProgressDragging = true;
+    this.showControls();
+    const player = this.videoPlayerController;
+    if (player.value.isPlaying) await player.pause();
+    this.progressValue = valueMs;
+    this.update([Ids.progress, Ids.overlayUi]);
+  }
+
+  onProgressChange(valueMs: number): void {
+    this.progressValue = valueMs;
+    this.update([Ids.progress]);
+  }
+
+  async onProgressChangeEnd(valueMs: number): Promise<void> {
+    this.clearInactivitySec();
+    this.progressValue = valueMs;
+    this.update([Ids.progress]);
+    const player = this.videoPlayerController;
+    await this.seekAndResume(player, valueMs, valueMs < player.value.durationMs);
+  }
+
+  /** Ten seconds back or on; several presses each seek, and only the last resumes, 500 ms later. */
+  async changeSeekTo(direction: "backward" | "forward"): Promise<void> {
+    this.clearInactivitySec();
+    const player = this.videoPlayerController;
+    void player.pause();
+    this.showControls();
+    this.update([Ids.overlayUi]);
+    const v = player.value;
+    if (!v.isInitialized) return;
+    await player.seekTo(v.positionMs + (direction === "backward" ? -SEEK_STEP_MS : SEEK_STEP_MS));
+    if (this.isDisposed || player !== this.videoPlayerController) return;
+    this.seekTimer?.dispose();
+    const timer = this.setTimeout(() => {
+      if (this.seekTimer === timer) this.seekTimer = null;
+      void this.afterSeek(player);
+    }, SEEK_RESUME_MS);
+    this.seekTimer = timer;
+  }
+
+  private async afterSeek(player: VideoPlayer): Promise<void> {
+    const now = player.value;
+    if (now.positionMs + SEEK_STEP_MS < now.durationMs) await this.togglePlayPause(true);
+    else {
+      this.isLoading = false;
+      this.update([Ids.playerLoading]);
+    }
+    if (this.isDisposed) return;
+    this.update([Ids.overlayUi]);
+    this.startHideTimer();
+  }
+
+  onChangeLock(): void {
+    this.clearInactivitySec();
+    this.isLock = !this.isLock;
+    this.showControls();
+    if (this.videoPlayerController.value.isPlaying) this.startHideTimer();
+    this.update([Ids.overlayUi]);
+    if (this.isLock) Loading.toast("已锁屏");
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Definition, speed, episode and line menus, full screen
+
+  /** How every full-screen menu starts: the controls hide while it is open. */
+  private fullScreenMenuBegin(): void {
+    this.clearInactivitySec();
+    this.hideControls();
+  }
+
+  onDefinition(): void {
+    const prev = { code: this.vodResolution, name: this.vodResolutionName };
+    const current = currentDefinitionName(this.resolutionList, this.vodResolution);
+    // Without the current definition in the list the menu does not open.
+    if (current === undefined) return;
+    this.videoMenu.toggleDefinition(current, this.resolutionList, (name) => {
+      void this.changeDefinition(name, prev, false);
+    });
+  }
+
+  fullScreenToggleDefinition(): void {
+    this.fullScreenMenuBegin();
+    if (!this.videoMenu.isWide()) return this.onDefinition();
+    const prev = { code: this.vodResolution, name: this.vodResolutionName };
+    const current = currentDefinitionName(this.resolutionList, this.vodResolution);
+    if (current === undefined) return;
+    this.videoMenu.toggleDefinitionFullScreen(current, this.resolutionList, (name) => {
+      void this.changeDefinition(name, prev, true);
+    });
+  }
+
+  /**
+   * Another definition at the same position: the click report first, then its address and a new player
+   * that falls back to the old definition if it fails.
+   */
+  private async changeDefinition(
+    name: string | null,
+    prev: { code: number; name: string },
+    fullScreen: boolean,
+  ): Promise<void> {
+    this.clearInactivitySec();
+    if (name === null || name === this.vodResolutionName) {
+      if (fullScreen) {
+        this.cancelAndRestartTimer();
+        this.update([Ids.overlayUi]);
+      }
+      return;
+    }
+    try {
+      const chosen = this.resolutionList.find((r) => r.vodResolutionName === name);
+      if (!chosen || !this.resolutionList.some((r) => r.vodResolution === this.vodResolution))
+        throw new Error("no such definition");
+      void this._playOrPausePauseAdCtl(false);
+      this.vodResolution = chosen.vodResolution;
+      if (!fullScreen) this.vodResolutionName = name;
+      this._clickTrack(resolutionClickTrack(this.routeVodId, this.vodInfoEpId, chosen.vodResolution));
+      Loading.show();
+      await this._getPlayUrl();
+      if (fullScreen) this.vodResolutionName = name;
+      await this._changePlayerCtl(this.videoPlayerController.value.positionMs, {
+        oriResolution: prev.code,
+        oriResolutionName: prev.name,
+      });
+    } catch (e) {
+      debugLog("definition change failed", errorText(e));
+      if (this.isDisposed) return;
+      this.vodResolution = prev.code;
+      this.vodResolutionName = prev.name;
+      this.update([Ids.videoPlayer]);
+    } finally {
+      void Loading.close();
+    }
+  }
+
+  /** Sent and forgotten: the report never holds up or fails what it reports. */
+  _clickTrack(req: ClickTrackReqModel): void {
+    try {
+      ClickApi.clickTrack(req).catch((e) => debugLog("_clickTrack -- error -- ", errorText(e)));
+    } catch (e) {
+      debugLog("_clickTrack -- error -- ", errorText(e));
+    }
+  }
+
+  onMore(): void {
+    if (!this.vodDetail) return;
+    this.videoMenu.toggleMore((choice) => {
+      this.clearInactivitySec();
+      if (choice === "playbackSpeed")
+        this.videoMenu.togglePlaybackSpeeds(this.playSpeed, this.speedList, (speed) => this.onSpeed(speed));
+    });
+  }
+
+  /** A paused video takes the speed from the state listener when it plays again. */
+  onSpeed(speed: number | null): void {
+    this.clearInactivitySec();
+    if (speed === null) return;
+    Loading.toast(speedToast(speed));
+    // Set first: the state listener that the new rate wakes applies `playSpeed`.
+    this.playSpeed = speed;
+    const player = this.videoPlayerController;
+    if (player.value.isPlaying) void player.setPlaybackSpeed(speed);
+  }
+
+  fullScreenToggleSpeed(): void {
+    this.fullScreenMenuBegin();
+    if (!this.videoMenu.isWide()) {
+      this.videoMenu.togglePlaybackSpeeds(this.playSpeed, this.speedList, (speed) => this.onSpeed(speed));
+      return;
+    }
+    this.videoMenu.togglePlaybackSpeedsFullScreen(this.playSpeed, this.speedList, (speed) => {
+      this.onSpeed(speed);
+      if (this.videoPlayerController.value.isPlaying) this.cancelAndRestartTimer();
+      else this.isHideOverlay = false;
+      this.update([Ids.overlayUi]);
+    });
+  }
+
+  fullScreenToggleSelectSitcom(): void {
+    this.fullScreenMenuBegin();
+    if (!this.videoMenu.isWide()) {
+      this.videoMenu.toggleChangeEp(this.vodInfoEpId, this.playEpList, (ep) => {
+        this.clearInactivitySec();
+        void this.changeVodPlayerEp(ep);
+      });
+      return;
+    }
+    this.videoMenu.toggleChangeEpFullScreen(this.vodInfoEpId, this.playEpList, (ep) => {
+      this.clearInactivitySec();
+      if (ep) {
+        void this.changeVodPlayerEp(ep);
+        return;
+      }
+      this.cancelAndRestartTimer();
+      this.update([Ids.overlayUi]);
+    });
+  }
+
+  /** Shows another line's episodes; the episode playing goes on from its own line. */
+  changeVodPlayerKind(line: VodPlayerKindModel): void {
+    this.clearInactivitySec();
+    this.vodPlayerKind = line.vodPlayerKind;
+    this.epList = line.epList;
+    this.update([Ids.lines]);
+    this.update([Ids.episodes]);
+    this.scrollEpStrip(this.epList);
+    Loading.toast("已切换资源，请重新选集");
+  }
+
+  /** The same video, across the whole screen: the page is pushed as an object and nothing reloads. */
+  async onEnterFullScreen(options: { isFixed?: boolean } = {}): Promise<void> {
+    this.clearInactivitySec();
+    this.isFullScreen = true;
+    await platform.fullscreen.enter();
+    if (this.isDisposed || !this.isFullScreen) return;
+    const isFixed = options.isFixed === true;
+    void nav.pushPage(PLAYER_FULLSCREEN_ROUTE, this.fullScreenPage(isFixed), { isFixed });
+    this.setTimeout(() => {
+      void platform.systemUi
+        .setPreferredOrientations([isFixed ? "portraitUp" : "landscapeLeft"])
+        .catch(() => undefined);
+    }, ORIENTATION_DELAY_MS);
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Picture-in-picture
+
+  onHoverPlay(): void {
+    this.clearInactivitySec();
+    try {
+      void this.togglePlayPause(true);
+      this.pipHandle?.dispose();
+      const player = this.videoPlayerController;
+      const handle = platform.pictureInPicture.create(player, {
+        onAction: (action) => {
+          if (this.pipHandle === handle) this.onPipAction(action);
+        },
+        onEntered: () => {
+          if (this.pipHandle !== handle) return;
+          this.isHoverPlay = true;
+          void this.togglePlayPause(true);
+          this.update([Ids.videoPlayer]);
+        },
+        onLeft: () => {
+          if (this.pipHandle !== handle) return;
+          this.isHoverPlay = false;
+          this.update([Ids.videoPlayer]);
+        },
+      });
+      this.pipHandle = handle;
+      handle.setActions(["play", "pause", "rewind", "forward"]);
+      handle.setPlaying(player.value.isPlaying);
+      handle
+        .enter({ aspectRatio: 16 / 9, autoEnter: false, seamlessResize: true })
+        .catch((e) => Loading.toast(errorText(e)));
+      this.hideControls();
+    } catch (e) {
+      Loading.toast(errorText(e));
+    }
+  }
+
+  private onPipAction(action: PipAction): void {
+    this.clearInactivitySec();
+    if (this.isError || this.videoPlayerController.value.errorDescription !== undefined || this.isShowPlayTip)
+      return;
+    switch (action) {
+      case "play":
+        void this.togglePlayPause(true);
+        return;
+      case "pause":
+        void this.togglePlayPause(false);
+        return;
+      case "rewind":
+      case "forward":
+        void this.changeSeekTo(action === "rewind" ? "backward" : "forward");
+        // The seek has just paused the video; the window keeps the playing state its resume brings back.
+        this.pipHandle?.setPlaying(!this.videoPlayerController.value.isPlaying);
+        return;
+      default:
+        return;
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // The cast device picker. What a choice, the help link and a close do comes with casting.
+
+  onCastScreen(): void {
+    this.clearInactivitySec();
+    if (this.isFullScreen && this.videoMenu.isWide())
+      this.videoMenu.toggleCastScreenFullScreen(
+        (index, name) => this.castScreenChoose(index, name),
+        () => this.castScreenHelp(),
+      );
+    else
+      this.videoMenu.toggleCastScreen(
+        (index, name) => this.castScreenChoose(index, name),
+        () => this.castScreenHelp(),
+        (index) => this.castScreenPickerClosed(index),
+      );
+  }
+
+  castScreenChoose(_index: number | null, _name: string | null): void {}
+  castScreenHelp(): void {}
+  castScreenPickerClosed(_index: number | null): void {}
+
   jumpadvertisement(): void {}
   muteAdVideo(): void {}
   onCollect(): void {}
@@ -1076,6 +1526,8 @@ export class PlayerDetailsController extends Controller<
       this[field]?.dispose();
       this[field] = null;
     }
+    this.pipHandle?.dispose();
+    this.pipHandle = null;
     this.cancelRequest();
   }
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import {
   calculateProgress,
   currentDefinitionName,
-  definitionClickData,
   devicePickerBody,
   dragProgressAfter,
   type GateEntry,
@@ -82,10 +81,6 @@ describe("definitions", () => {
     ];
     expect(currentDefinitionName(list, 2)).toBe("高清");
     expect(currentDefinitionName(list, 9)).toBeUndefined();
-  });
-
-  it("writes the click report's data in the order vodId, vodInfoEpId, vodResolution", () => {
-    expect(definitionClickData(1, 11, 3)).toBe('{"vodId":1,"vodInfoEpId":11,"vodResolution":3}');
   });
 });
 

@@ -61,11 +61,6 @@ export function currentDefinitionName(
   return list.find((r) => r.vodResolution === vodResolution)?.vodResolutionName;
 }
 
-/** The click report's data: the keys in this order, integer values. */
-export function definitionClickData(vodId: number, vodInfoEpId: number, vodResolution: number): string {
-  return JSON.stringify({ vodId, vodInfoEpId, vodResolution });
-}
-
 export type DevicePickerBody = "searching" | "list" | "none-found" | "timeout" | "nothing";
 
 /** What the cast device picker shows for the search state and the list. */
@@ -122,4 +117,17 @@ export function playGate(
       break;
     }
   return mayPlay(top, lifecycleOf(app));
+}
+
+/** A drag's movement along its axis since the last update, and where the pointer is across the screen. */
+export interface DragUpdate {
+  primaryDelta: number;
+  x: number;
+}
+
+/** What the view knows of the screen for a drag: its width and its safe insets, in points. */
+export interface DragContext {
+  screenWidth: number;
+  insetTop: number;
+  insetBottom: number;
 }
