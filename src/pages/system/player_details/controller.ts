@@ -1262,7 +1262,10 @@ export class PlayerDetailsController extends Controller<
 
   fullScreenToggleDefinition(): void {
     this.fullScreenMenuBegin();
-    if (!this.videoMenu.isWide()) return this.onDefinition();
+    if (!this.videoMenu.isWide()) {
+      this.onDefinition();
+      return;
+    }
     const prev = { code: this.vodResolution, name: this.vodResolutionName };
     const current = currentDefinitionName(this.resolutionList, this.vodResolution);
     if (current === undefined) return;
