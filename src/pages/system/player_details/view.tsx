@@ -18,14 +18,24 @@ import { EpDialogWidget } from "./widgets/ep_dialog";
 import { playerDialogs } from "./widgets/player_dialogs";
 import { PlayerGlyph } from "./widgets/player_glyphs";
 import { PromptLine } from "./widgets/prompt_view";
+import { VideoMenuView } from "./widgets/video_menu_view";
 import vipBadge from "./widgets/vip_badge.svg";
 import { ZuvPlayer } from "./widgets/zuv_player";
+import { ZuvPlayerFullscreen } from "./widgets/zuv_player_fullscreen";
 
 type Ctrl = PlayerDetailsController;
 
 /** The title's page: the 16:9 player over three tabs of information. */
 export function PlayerDetailsPage(): ReactNode {
-  const c = useController(PlayerDetailsController, () => new PlayerDetailsController({ ui: playerDialogs }));
+  const c = useController(
+    PlayerDetailsController,
+    () =>
+      new PlayerDetailsController({
+        ui: playerDialogs,
+        menu: (ctrl) => new VideoMenuView(ctrl),
+        fullScreenPage: (isFixed) => () => <ZuvPlayerFullscreen ctrl={c} isFixed={isFixed} />,
+      }),
+  );
   return (
     <Builder ctrl={c} id={Ids.page}>
       {() => (

@@ -26,14 +26,25 @@ const paths = {
   triangleUp: ["M12 6l8 12H4z"],
   check: ["M5 12.5l4.5 4.5L19 7.5"],
   line: ["M4 7h16M4 12h16M4 17h10"],
+  lock: ["M6 11h12v9H6z", "M8.5 11V8a3.5 3.5 0 0 1 7 0v3"],
+  unlock: ["M6 11h12v9H6z", "M8.5 11V8a3.5 3.5 0 0 1 6.8-1.2"],
+  favourite: ["M12 4l2.4 5 5.6.7-4.1 3.8 1 5.5-4.9-2.7-4.9 2.7 1-5.5L4 9.7 9.6 9z"],
+  share: ["M12 4v11M7.5 8.5L12 4l4.5 4.5", "M5 13v6h14v-6"],
+  device: ["M3 5h18v11H3z", "M8 20h8"],
 } as const;
 
 export type PlayerGlyphName = keyof typeof paths;
 
 const filled = new Set<PlayerGlyphName>(["play", "next", "fastForward", "triangleUp"]);
 
-export function PlayerGlyph(props: { name: PlayerGlyphName; size: string; color?: string }): ReactNode {
-  const fill = filled.has(props.name);
+export function PlayerGlyph(props: {
+  name: PlayerGlyphName;
+  size: string;
+  color?: string;
+  /** Drawn solid (a favourite that is set). */
+  solid?: boolean;
+}): ReactNode {
+  const fill = props.solid ?? filled.has(props.name);
   return (
     <svg
       viewBox="0 0 24 24"

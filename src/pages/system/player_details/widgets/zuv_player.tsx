@@ -1,14 +1,15 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type PointerEvent, type ReactNode, useRef } from "react";
 import { PAUSE_AD_FILE_VIDEO } from "../../../../common/models/respon/ad_info/get_pause_ad";
 import { nav } from "../../../../common/routers/navigation";
 import { w } from "../../../../common/style/size";
 import { ToolsUtils } from "../../../../common/utils/tools";
 import { ImageWidget } from "../../../../common/widgets/image";
-import { ZuvBottomBreathingProgressView } from "../../../../common/widgets/zuv_bottom_loading";
 import { ZUVVideoInitLoading } from "../../../../common/widgets/zuv_video_init_loading";
 import { Builder } from "../../../../framework/builder";
 import { PlayerDetailsIds as Ids, type PlayerDetailsController } from "../controller";
+import { PlayerGestureArea } from "./gesture_area";
 import { PlayerGlyph, type PlayerGlyphName } from "./player_glyphs";
+import { PlayerStage } from "./player_stage";
 import { sliderValues } from "./player_view_rules";
 import { PromptLine } from "./prompt_view";
 import { VideoSurface } from "./video_surface";
@@ -16,12 +17,11 @@ import { ZuvPlaySpeed } from "./zuv_play_speed";
 import css from "./zuv_player.module.css";
 
 const LOADING_HINT = "Lumora影视APP正在全力加载私有源，请稍后…";
-const DOUBLE_TAP_MS = 300;
 
 type Ctrl = PlayerDetailsController;
 
 /** An icon button of the controls: resets the idle count first, then runs its action. */
-function PlayerButton(props: {
+export function PlayerButton(props: {
   c: Ctrl;
   glyph: PlayerGlyphName;
   label: string;
@@ -50,36 +50,16 @@ function PlayerButton(props: {
 export function ZuvPlayer(props: { ctrl: Ctrl }): ReactNode {
   const c = props.ctrl;
   return (
-    <Builder ctrl={c} id={Ids.videoPlayer}>
-      {() => (
-        <div className={css.area} data-testid="zuv-player">
-          {/* On the page from the start, under the loading view: its first frame is ready when that goes. */}
-          {c.isCastScreen ? null : <VideoSurface player={c.videoPlayerController} className={css.surface} />}
-          {c.isCastScreen ? null : c.lastPlayerValue?.isInitialized ? (
-            <Builder ctrl={c} id={Ids.playerArea}>
-              {() => (
-                <Builder ctrl={c} id={Ids.overlayUi}>
-                  {() => <Overlay c={c} />}
-                </Builder>
-              )}
-            </Builder>
-          ) : (
-            <LoadingView c={c} />
-          )}
-          {c.isCastScreen ? null : (
-            <Builder ctrl={c} id={Ids.playerLoading}>
-              {() =>
-                c.isLoading ? (
-                  <div className={css.bufferBar}>
-                    <ZuvBottomBreathingProgressView width="100%" />
-                  </div>
-                ) : null
-              }
-            </Builder>
-          )}
-        </div>
-      )}
-    </Builder>
+    <PlayerStage
+      c={c}
+      className={css.area}
+      testId="zuv-player"
+      surfaceClass={css.surface}
+      barClass={css.bufferBar}
+      overlay={() => <Overlay c={c} />}
+      loading={() => <LoadingView c={c} />}
+      showBar={() => c.isLoading}
+    />
   );
 }
 
@@ -105,17 +85,18 @@ function LoadingView({ c }: { c: Ctrl }): ReactNode {
 
 function Overlay({ c }: { c: Ctrl }): ReactNode {
   const v = c.videoPlayerController.value;
-  if (c.isError || v.errorDescription !== undefined) return <ErrorLayer c={c} />;
+  if (c.isError || v.errorDescription !== undefined) return <ErrorLayer c={c} onBack={() => nav.pop()} />;
   return (
-    <GestureArea c={c}>
+    <PlayerGestureArea c={c}>
       <Controls c={c} />
       <Indicator c={c} />
       <PauseAdLayer c={c} />
-    </GestureArea>
+    </PlayerGestureArea>
   );
 }
 
-function ErrorLayer({ c }: { c: Ctrl }): ReactNode {
+/** Playback failed: "刷新" at the same position; its back button is the view's own. */
+export function ErrorLayer({ c, onBack }: { c: Ctrl; onBack: () => void }): ReactNode {
   return (
     <div className={css.errorLayer} style={c.isLoading ? { pointerEvents: "none" } : undefined}>
       {c.isHoverPlay ? (
@@ -134,46 +115,10 @@ function ErrorLayer({ c }: { c: Ctrl }): ReactNode {
             或者点击其它资源播放
           </span>
           <div className={css.errorBack}>
-            <PlayerButton c={c} glyph="back" label="返回" onTap={() => nav.pop()} />
+            <PlayerButton c={c} glyph="back" label="返回" onTap={onBack} />
           </div>
         </>
       )}
-    </div>
-  );
-}
-
-/** Tap (after the double-tap wait) shows or hides the controls; a double tap plays or pauses. */
-function GestureArea({ c, children }: { c: Ctrl; children: ReactNode }): ReactNode {
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (pending.current) clearTimeout(pending.current);
-    },
-    [],
-  );
-  const onClick = () => {
-    if (pending.current) {
-      clearTimeout(pending.current);
-      pending.current = null;
-      if (c.isLongPressing || c.isLoading) return;
-      void c.togglePlayPause(!c.videoPlayerController.value.isPlaying, { auto: false });
-      return;
-    }
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      if (!c.isLoading) c.cancelAndRestartTimer();
-    }, DOUBLE_TAP_MS);
-  };
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the video's tap gestures; keyboards have the control buttons
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-    <div
-      className={css.fill}
-      onClick={onClick}
-      onContextMenu={(e) => e.preventDefault()}
-      data-testid="video-gestures"
-    >
-      {children}
     </div>
   );
 }
@@ -250,7 +195,7 @@ function Controls({ c }: { c: Ctrl }): ReactNode {
   );
 }
 
-function ProgressRow({ c }: { c: Ctrl }): ReactNode {
+export function ProgressRow({ c }: { c: Ctrl }): ReactNode {
   const v = c.videoPlayerController.value;
   const s = sliderValues({
     isProgressDragging: c.isProgressDragging,
@@ -260,6 +205,7 @@ function ProgressRow({ c }: { c: Ctrl }): ReactNode {
     maxBuffered: c.maxBuffered,
   });
   const share = (n: number) => (s.max > 0 ? `${(n / s.max) * 100}%` : "0%");
+  const drag = useSliderDrag(c, s.max);
   return (
     <div className={css.progress}>
       <span className={css.time} data-testid="position-text">
@@ -273,6 +219,7 @@ function ProgressRow({ c }: { c: Ctrl }): ReactNode {
         aria-valuemax={s.max}
         aria-valuenow={s.value}
         tabIndex={-1}
+        {...drag}
       >
         <div className={css.track} />
         <div className={css.trackBuffered} style={{ width: share(s.buffered) }} />
@@ -282,6 +229,36 @@ function ProgressRow({ c }: { c: Ctrl }): ReactNode {
       <span className={css.time}>{ToolsUtils.formatDuration(s.max)}</span>
     </div>
   );
+}
+
+/** The slider's drag in milliseconds, left out at 2x and under the pause advertisement. */
+function useSliderDrag(c: Ctrl, max: number) {
+  const active = useRef(false);
+  const valueAt = (e: PointerEvent<HTMLDivElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    return r.width > 0 ? Math.min(Math.max((e.clientX - r.left) / r.width, 0), 1) * max : 0;
+  };
+  const allowed = () => !c.isLongPressing && !c.isShowPauseAd;
+  return {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      e.stopPropagation();
+      if (max <= 0 || !allowed()) return;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      active.current = true;
+      void c.onProgressChangeStart(valueAt(e));
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      if (active.current && allowed()) c.onProgressChange(valueAt(e));
+    },
+    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+      if (!active.current) return;
+      active.current = false;
+      if (allowed()) void c.onProgressChangeEnd(valueAt(e));
+    },
+    onPointerCancel: () => {
+      active.current = false;
+    },
+  };
 }
 
 function Level({ glyph, value }: { glyph: PlayerGlyphName; value: number }): ReactNode {
@@ -296,7 +273,7 @@ function Level({ glyph, value }: { glyph: PlayerGlyphName; value: number }): Rea
   );
 }
 
-function Indicator({ c }: { c: Ctrl }): ReactNode {
+export function Indicator({ c }: { c: Ctrl }): ReactNode {
   if (c.isVolumeDragging) return <Level glyph={c.volume === 0 ? "muted" : "volume"} value={c.volume} />;
   if (c.isBrightnessDragging) return <Level glyph="brightness" value={c.brightness} />;
   if (c.isHorizontalDragging) {
@@ -324,7 +301,7 @@ function Indicator({ c }: { c: Ctrl }): ReactNode {
   return null;
 }
 
-function PauseAdLayer({ c }: { c: Ctrl }): ReactNode {
+export function PauseAdLayer({ c }: { c: Ctrl }): ReactNode {
   const ad = c.pauseAd;
   if (!c.isShowPauseAd || !ad) return null;
   const open = (e: React.MouseEvent) => {

@@ -1,0 +1,176 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { autoplayLaunch, Finger, playerUrl, quietPlayer } from "./player_helpers";
+
+const FREE = 3002;
+const FREE_EP1 = 3002101;
+const PLAY_URL = "/v1/api/vodInfo/getPlayUrl";
+const CLICK = "/v1/api/click/track";
+
+test.use(autoplayLaunch);
+
+const media = (page: Page) => page.locator("video").first();
+const state = (page: Page) =>
+  media(page).evaluate((v) => {
+    const e = v as HTMLVideoElement;
+    return { t: e.currentTime, d: e.duration, paused: e.paused, rate: e.playbackRate, volume: e.volume };
+  });
+
+/** Opens the free title and waits until it plays; gives the video area's box. */
+async function playing(page: Page) {
+  await page.goto(playerUrl(FREE));
+  await expect.poll(async () => (await state(page)).t, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  const box = await page.getByTestId("video-gestures").boundingBox();
+  if (!box) throw new Error("no video area");
+  return box;
+}
+
+/**
+ * Taps a control of the video, first showing the controls by a tap on the video when they are hidden
+ * (a tap toggles them, and they hide by themselves after 3 s).
+ */
+async function tapControl(page: Page, name: string, scope = page.locator("body")): Promise<void> {
+  const button = scope.getByRole("button", { name, exact: true });
+  await expect(async () => {
+    if (!(await button.isVisible()))
+      await scope.getByTestId("video-gestures").click({ position: { x: 30, y: 100 } });
+    await button.click({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+test.beforeEach(async ({ page, api }) => {
+  await quietPlayer(page, api);
+});
+
+test("a horizontal finger drag shows the target and seeks by the share of the width", async ({ page }) => {
+  const box = await playing(page);
+  const finger = await Finger.of(page);
+  const y = box.y + box.height / 2;
+  const before = await state(page);
+  await finger.drag([box.x + box.width * 0.25, y], [box.x + box.width * 0.75, y], { hold: true });
+  await expect(page.getByText(/^\d\d:\d\d \/ \d\d:\d\d$/)).toBeVisible();
+  await finger.up();
+  await expect.poll(async () => (await state(page)).t).toBeGreaterThan(before.t + before.d / 2 - 2);
+  expect((await state(page)).t).toBeLessThan(before.t + before.d / 2 + 3);
+  await expect.poll(async () => (await state(page)).paused).toBe(false);
+});
+
+test("a long press plays at 2.0 and the chosen speed comes back on release", async ({ page }) => {
+  const box = await playing(page);
+  const finger = await Finger.of(page);
+  await finger.down(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByText("倍速播放中")).toBeVisible();
+  await expect.poll(async () => (await state(page)).rate).toBe(2);
+  await finger.up();
+  await expect(page.getByText("倍速播放中")).toHaveCount(0);
+  await expect.poll(async () => (await state(page)).rate).toBe(1);
+});
+
+test("a vertical drag on the left dims the screen, on the right it lowers the volume", async ({ page }) => {
+  const box = await playing(page);
+  const finger = await Finger.of(page);
+  // Below the top row of controls, which take their own touches.
+  const top = box.y + 60;
+  const bottom = box.y + box.height - 10;
+  await finger.drag([box.x + 30, top], [box.x + 30, bottom], { hold: true });
+  await expect(page.getByText(/^\d+%$/)).toBeVisible();
+  await finger.up();
+  const veil = page.getByTestId("brightness-veil");
+  await expect
+    .poll(async () => Number(await veil.evaluate((e) => getComputedStyle(e).opacity)))
+    .toBeGreaterThan(0.2);
+  await finger.drag([box.x + box.width - 30, top], [box.x + box.width - 30, bottom]);
+  await expect.poll(async () => (await state(page)).volume).toBeLessThan(0.8);
+});
+
+test("another definition keeps the position and is reported before its address", async ({ page, api }) => {
+  await playing(page);
+  await media(page).evaluate((v) => {
+    (v as HTMLVideoElement).currentTime = 30;
+  });
+  await tapControl(page, "高清");
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.locator('[aria-current="true"]')).toHaveText("高清");
+  await sheet.getByRole("button", { name: "流畅", exact: true }).click();
+  const clickedAt = Date.now();
+  const before = (await state(page)).t;
+  await expect.poll(async () => (await api.bodies(PLAY_URL)).length).toBe(2);
+  expect((await api.bodies(PLAY_URL))[1]).toMatchObject({ epId: FREE_EP1, vodResolution: 1 });
+  expect(await api.bodies(CLICK)).toEqual([
+    expect.objectContaining({
+      type: 10,
+      data: JSON.stringify({ vodId: FREE, vodInfoEpId: FREE_EP1, vodResolution: 1 }),
+    }),
+  ]);
+  await expect.poll(async () => (await state(page)).paused, { timeout: 15_000 }).toBe(false);
+  // On from where it was: not from the start, and no further than the time it has played since.
+  const after = (await state(page)).t;
+  expect(after).toBeGreaterThan(before - 1);
+  expect(after).toBeLessThan(before + 1 + (Date.now() - clickedAt) / 1000);
+  await expect(page.getByRole("button", { name: "流畅", exact: true })).toBeAttached();
+});
+
+test("full screen shows the same element without reloading; Back returns and it plays on", async ({
+  page,
+  api,
+}) => {
+  await playing(page);
+  await media(page).evaluate((v) => {
+    (v as HTMLVideoElement & { mark?: string }).mark = "one";
+  });
+  await tapControl(page, "全屏");
+  const full = page.locator('[data-route="/ZuvPlayerFullscreen"]');
+  await expect(full).toBeVisible();
+  const fullVideo = full.locator("video");
+  expect(await fullVideo.evaluate((v) => (v as HTMLVideoElement & { mark?: string }).mark)).toBe("one");
+  const t = await fullVideo.evaluate((v) => (v as HTMLVideoElement).currentTime);
+  await expect
+    .poll(() => fullVideo.evaluate((v) => (v as HTMLVideoElement).currentTime))
+    .toBeGreaterThan(t + 0.5);
+  expect(await api.bodies(PLAY_URL)).toHaveLength(1);
+  await page.goBack();
+  await expect(full).toHaveCount(0);
+  const back = page.locator('[data-route="/system_player_details"] video');
+  expect(await back.evaluate((v) => (v as HTMLVideoElement & { mark?: string }).mark)).toBe("one");
+  const t2 = await back.evaluate((v) => (v as HTMLVideoElement).currentTime);
+  await expect
+    .poll(() => back.evaluate((v) => (v as HTMLVideoElement).currentTime))
+    .toBeGreaterThan(t2 + 0.5);
+});
+
+test("in full screen the lock ignores drags until unlocked", async ({ page }) => {
+  await page.setViewportSize({ width: 667, height: 375 });
+  await playing(page);
+  await tapControl(page, "全屏");
+  const full = page.locator('[data-route="/ZuvPlayerFullscreen"]');
+  await expect(full).toBeVisible();
+  await tapControl(page, "锁屏", full);
+  await expect(page.getByText("已锁屏")).toBeVisible();
+  const box = (await full.getByTestId("video-gestures").boundingBox())!;
+  const finger = await Finger.of(page);
+  const before = (await state(page)).t;
+  await finger.drag([box.x + 100, box.y + 200], [box.x + 500, box.y + 200]);
+  await expect(page.getByText(/^\d\d:\d\d \/ \d\d:\d\d$/)).toHaveCount(0);
+  expect((await state(page)).t).toBeLessThan(before + 5);
+  // In landscape the speeds open in the panel at the right.
+  await tapControl(page, "解锁", full);
+  await tapControl(page, "倍速", full);
+  const panel = page.getByTestId("side-panel");
+  await expect(panel.getByRole("button", { name: "3.0x" })).toBeVisible();
+  await panel.getByRole("button", { name: "1.5x" }).click();
+  await expect(page.getByText("1.5X")).toBeVisible();
+  await expect.poll(async () => (await state(page)).rate).toBe(1.5);
+});
+
+test("picture-in-picture is asked for, and a hidden page in it does not pause", async ({ page }) => {
+  await playing(page);
+  await tapControl(page, "画中画");
+  await expect.poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName ?? "")).toBe("VIDEO");
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  const t = (await state(page)).t;
+  await expect.poll(async () => (await state(page)).t, { timeout: 5_000 }).toBeGreaterThan(t + 1.5);
+  expect((await state(page)).paused).toBe(false);
+});

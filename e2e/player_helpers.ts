@@ -1,0 +1,50 @@
+import type { CDPSession, Page } from "@playwright/test";
+import config from "../playwright.config";
+import type { LocalApi } from "./fixtures";
+
+/** The route opens the player without a tap before it; on a phone the tap on a card comes first. */
+const launch = config.use?.launchOptions;
+export const autoplayLaunch = {
+  launchOptions: { ...launch, args: [...(launch?.args ?? []), "--autoplay-policy=no-user-gesture-required"] },
+};
+
+export const playerUrl = (vodId: number, extra: Record<string, string> = {}) =>
+  `/?${new URLSearchParams({ route: "/system_player_details", vodId: String(vodId), ...extra })}`;
+
+/** Keeps the reminder and the day's pop-up out of a test that is not about them. */
+export async function quietPlayer(page: Page, api: LocalApi, playTipTime = 0): Promise<void> {
+  await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
+  await page.addInitScript((tip) => {
+    localStorage.setItem("lumora.playTipTime", JSON.stringify({ k: "int", v: tip }));
+  }, playTipTime);
+}
+
+/** A finger on the screen, as the browser gets it from a touch screen (touch, then pointer events). */
+export class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  async down(x: number, y: number): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  }
+
+  async move(x: number, y: number): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  /** Down, a few steps along the way, and (unless `hold`) up. */
+  async drag(from: [number, number], to: [number, number], options: { hold?: boolean } = {}): Promise<void> {
+    await this.down(...from);
+    const steps = 6;
+    for (let i = 1; i <= steps; i++)
+      await this.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
+    if (!options.hold) await this.up();
+  }
+}
