@@ -91,9 +91,28 @@ test("another definition keeps the position and is reported before its address",
   await tapControl(page, "高清");
   const sheet = page.getByRole("dialog");
   await expect(sheet.locator('[aria-current="true"]')).toHaveText("高清");
+  // Where the old picture stopped and where the new one first reports its time.
+  await page.evaluate(() => {
+    const w = window as unknown as { __switch: { old?: number; oldEl?: EventTarget; fresh?: number } };
+    w.__switch = {};
+    document.addEventListener(
+      "pause",
+      (e) => {
+        w.__switch.old ??= (e.target as HTMLVideoElement).currentTime;
+        w.__switch.oldEl ??= e.target ?? undefined;
+      },
+      true,
+    );
+    document.addEventListener(
+      "timeupdate",
+      (e) => {
+        if (w.__switch.oldEl && e.target !== w.__switch.oldEl)
+          w.__switch.fresh ??= (e.target as HTMLVideoElement).currentTime;
+      },
+      true,
+    );
+  });
   await sheet.getByRole("button", { name: "流畅", exact: true }).click();
-  const clickedAt = Date.now();
-  const before = (await state(page)).t;
   await expect.poll(async () => (await api.bodies(PLAY_URL)).length).toBe(2);
   expect((await api.bodies(PLAY_URL))[1]).toMatchObject({ epId: FREE_EP1, vodResolution: 1 });
   expect(await api.bodies(CLICK)).toEqual([
@@ -102,11 +121,12 @@ test("another definition keeps the position and is reported before its address",
       data: JSON.stringify({ vodId: FREE, vodInfoEpId: FREE_EP1, vodResolution: 1 }),
     }),
   ]);
-  await expect.poll(async () => (await state(page)).paused, { timeout: 15_000 }).toBe(false);
-  // On from where it was: not from the start, and no further than the time it has played since.
-  const after = (await state(page)).t;
-  expect(after).toBeGreaterThan(before - 1);
-  expect(after).toBeLessThan(before + 1 + (Date.now() - clickedAt) / 1000);
+  const switched = () =>
+    page.evaluate(() => (window as unknown as { __switch: { old?: number; fresh?: number } }).__switch);
+  await expect.poll(async () => (await switched()).fresh, { timeout: 15_000 }).toBeDefined();
+  const { old, fresh } = await switched();
+  expect(old).toBeGreaterThan(29);
+  expect(Math.abs((fresh ?? 0) - (old ?? 0))).toBeLessThan(1);
   await expect(page.getByRole("button", { name: "流畅", exact: true })).toBeAttached();
 });
 
