@@ -80,7 +80,7 @@ class FakeMenu implements ZUVVideoContrller {
   last(menu: string) {
     const m = [...this.opened].reverse().find((o) => o.menu === menu);
     if (!m) throw new Error(`${menu} was not opened`);
-    return m as { current: unknown; cb: (...a: unknown[]) => void };
+    return m as unknown as { current: unknown; cb: (...a: unknown[]) => void };
   }
   toggleDefinition = (c: string, _l: unknown, cb: (n: string) => void) => this.open("definition", c, cb);
   toggleDefinitionFullScreen = (c: string, _l: unknown, cb: (n: string | null) => void) =>
@@ -92,8 +92,9 @@ class FakeMenu implements ZUVVideoContrller {
   toggleChangeEp = (id: number, _e: unknown, cb: (ep: never, i: number) => void) => this.open("eps", id, cb);
   toggleChangeEpFullScreen = (id: number, _e: unknown, cb: (ep: never, i: number | null) => void) =>
     this.open("epsPanel", id, cb);
-  toggleCastScreen = (cb: () => void) => this.open("cast", undefined, cb);
-  toggleCastScreenFullScreen = (cb: () => void) => this.open("castPanel", undefined, cb);
+  toggleCastScreen = (cb: (i: number, n: string) => void) => this.open("cast", undefined, cb);
+  toggleCastScreenFullScreen = (cb: (i: number | null, n: string | null) => void) =>
+    this.open("castPanel", undefined, cb);
   closeOverlayEntry = () => {
     this.closed++;
   };

@@ -1531,6 +1531,7 @@ export class PlayerDetailsController extends Controller<
     }
     this.pipHandle?.dispose();
     this.pipHandle = null;
+    this.videoMenu.closeOverlayEntry();
     this.cancelRequest();
   }
 }
