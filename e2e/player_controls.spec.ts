@@ -194,3 +194,75 @@ test("picture-in-picture is asked for, and a hidden page in it does not pause", 
   await expect.poll(async () => (await state(page)).t, { timeout: 5_000 }).toBeGreaterThan(t + 1.5);
   expect((await state(page)).paused).toBe(false);
 });
+
+test("leaving the browser's full screen by itself returns to the page, which plays on", async ({ page }) => {
+  await playing(page);
+  await tapControl(page, "全屏");
+  const full = page.locator('[data-route="/ZuvPlayerFullscreen"]');
+  await expect(full).toBeVisible();
+  await expect.poll(() => page.evaluate(() => Boolean(document.fullscreenElement))).toBe(true);
+  // As Escape or the system back key would.
+  await page.evaluate(() => document.exitFullscreen());
+  await expect(full).toHaveCount(0);
+  const t = (await state(page)).t;
+  await expect.poll(async () => (await state(page)).t).toBeGreaterThan(t + 0.5);
+});
+
+test("landscape full screen follows the tilt; of quick tilts the last wins", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __locks: string[] };
+    w.__locks = [];
+    Object.defineProperty(screen.orientation, "lock", {
+      configurable: true,
+      value: async (o: string) => {
+        w.__locks.push(o);
+      },
+    });
+  });
+  const locks = () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
+  const tilt = (x: number, y: number) =>
+    page.evaluate(
+      ([x, y]) =>
+        window.dispatchEvent(
+          new DeviceMotionEvent("devicemotion", { accelerationIncludingGravity: { x, y, z: 0 } }),
+        ),
+      [x, y],
+    );
+  await playing(page);
+  await tapControl(page, "全屏");
+  await expect(page.locator('[data-route="/ZuvPlayerFullscreen"]')).toBeVisible();
+  // The start-up asked for portrait; entering full screen asks for landscape left.
+  await expect.poll(async () => (await locks()).at(-1)).toBe("landscape-primary");
+  const before = (await locks()).length;
+  const since = async () => (await locks()).slice(before);
+  await tilt(9, 1);
+  await tilt(-9, 1);
+  await expect.poll(since).toEqual(["landscape-secondary"]);
+  // Upright, and exactly 4: no turn; the next tilt to the left turns once more.
+  await tilt(3, 9);
+  await tilt(4, 0);
+  await tilt(9, 1);
+  await expect.poll(since).toEqual(["landscape-secondary", "landscape-primary"]);
+});
+
+test("the cast device picker opens as a sheet and shows the search", async ({ page }) => {
+  await playing(page);
+  await tapControl(page, "投屏");
+  const picker = page.getByRole("dialog", { name: "选择要投屏的设备" });
+  await expect(picker.getByText("正在搜索设备…")).toBeVisible();
+  await expect(picker.getByRole("button", { name: "找不到设备?" })).toBeVisible();
+  await page.getByTestId("overlay-barrier").click({ position: { x: 10, y: 10 } });
+  await expect(picker).toHaveCount(0);
+});
+
+test("更多 leads to the speeds; a speed shows its toast and plays at it", async ({ page }) => {
+  await playing(page);
+  await tapControl(page, "更多");
+  const more = page.getByRole("dialog", { name: "更多功能" });
+  await more.getByRole("button", { name: "倍速播放" }).click();
+  const speeds = page.getByRole("dialog");
+  await expect(speeds.locator('[aria-current="true"]')).toHaveAccessibleName("1.0x");
+  await speeds.getByRole("button", { name: "1.5x" }).click();
+  await expect(page.getByText("1.5X")).toBeVisible();
+  await expect.poll(async () => (await state(page)).rate).toBe(1.5);
+});
