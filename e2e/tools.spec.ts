@@ -252,6 +252,17 @@ test.describe("refresh list", () => {
     await drag(page, 180, 500, 300);
     await expect(counts(page)).toHaveText(`refresh 0 load ${loads} items 34`);
   });
+  test("at the very end, where nothing scrolls any more, pushing on asks for more", async ({ page }) => {
+    await page.goto(harness({ rows: "14" }));
+    const list = page.getByTestId("refresh-list-scroller");
+    await expect(counts(page)).toHaveText("refresh 0 load 0 items 14");
+    // Put there by code: no load without the user.
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(counts(page)).toHaveText("refresh 0 load 0 items 14");
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 200);
+    await expect(counts(page)).toHaveText("refresh 0 load 1 items 24");
+  });
 });
 
 test("the banner carousel turns by itself and by swipe, and reports its index", async ({ page, api }) => {
