@@ -2,6 +2,7 @@
 // every page of the worker's tests is pointed at it, so specs run in parallel without sharing state.
 // The server is reset before each test, so no test depends on the ones before it.
 import { test as base, expect, type Page } from "@playwright/test";
+import config from "../playwright.config";
 import { type RunningServer, startServer } from "../server/app";
 
 /** The settings a test build takes from the page instead of its build environment. */
@@ -82,6 +83,27 @@ export class LocalApi {
   async bodies(path: string): Promise<Record<string, unknown>[]> {
     return (await this.log(path)).map((e) => e.body);
   }
+}
+
+/**
+ * Launch options of a spec whose page starts a video without a tap before it (a route opened directly),
+ * which a browser's autoplay rule would refuse; on a phone a tap comes first.
+ */
+export function autoplayLaunch() {
+  const launch = config.use?.launchOptions;
+  return { ...launch, args: [...(launch?.args ?? []), "--autoplay-policy=no-user-gesture-required"] };
+}
+
+/** Stores a demo account's session before the app starts, as a sign-in would have. */
+export async function signedInAs(page: Page, api: LocalApi, userName: string): Promise<void> {
+  const s = await api.control("POST", "sign-in", { userName });
+  await page.addInitScript(
+    ({ token, userId }) => {
+      localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: token }));
+      localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: userId }));
+    },
+    { token: s.token as string, userId: s.userId as number },
+  );
 }
 
 /** Replaces window.open in the page's documents by a recorder; gives what it was asked to open. */

@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
-import config from "../playwright.config";
 import type {} from "../src/testing/leak_report";
-import { expect, type LocalApi, test } from "./fixtures";
+import { autoplayLaunch, expect, type LocalApi, signedInAs, test } from "./fixtures";
 
 const FREE = 3002;
 const FREE_EP1 = 3002101;
@@ -12,27 +11,10 @@ const EP_DETAIL = "/v1/api/vodInfo/getEpDetail";
 const RECORD = "/v1/api/vodInfo/uploadPlayRecord";
 const PAUSE_AD = "/v1/api/adInfo/getPauseAd";
 
-// The route opens the player without a tap before it, which a browser's autoplay rule would count
-// against it; on a phone the tap on a card comes first.
-const launch = config.use?.launchOptions;
-test.use({
-  launchOptions: { ...launch, args: [...(launch?.args ?? []), "--autoplay-policy=no-user-gesture-required"] },
-});
+test.use({ launchOptions: autoplayLaunch() });
 
 const player = (vodId: number, extra: Record<string, string> = {}) =>
   `/?${new URLSearchParams({ route: "/system_player_details", vodId: String(vodId), ...extra })}`;
-
-/** Stores a session for the account before the app starts, as a sign-in would have. */
-async function signedInAs(page: Page, api: LocalApi, userName: string): Promise<void> {
-  const s = await api.control("POST", "sign-in", { userName });
-  await page.addInitScript(
-    ({ token, userId }) => {
-      localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: token }));
-      localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: userId }));
-    },
-    { token: s.token as string, userId: s.userId as number },
-  );
-}
 
 /** Keeps the reminder and the day's pop-up out of a test that is not about them. */
 async function quietPage(page: Page, api: LocalApi, playTipTime = 0): Promise<void> {

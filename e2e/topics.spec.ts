@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { people, titlesOfPerson } from "../server/seed/catalogue";
 // The report's type, and with it `window.__lumoraLeaks`.
 import type {} from "../src/testing/leak_report";
-import { expect, type LocalApi, test } from "./fixtures";
+import { expect, type LocalApi, signedInAs, test } from "./fixtures";
 
 const DETAIL = "/v1/api/vodTopic/detail";
 const TOPIC_ADS = "/v1/api/adInfo/getTopicAd";
@@ -32,18 +32,6 @@ async function paths(api: LocalApi): Promise<string[]> {
 /** What the closed pages left alive. */
 const leaks = (page: Page) =>
   page.evaluate(() => window.__lumoraLeaks!.leaks().map((l) => `${l.scope}\n${l.stack}`));
-
-/** Stores a demo account's session before the app starts, as a sign-in would have. */
-async function signedInAs(page: Page, api: LocalApi, userName: string): Promise<void> {
-  const s = await api.control("POST", "sign-in", { userName });
-  await page.addInitScript(
-    ({ token, userId }) => {
-      localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: token }));
-      localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: userId }));
-    },
-    { token: s.token as string, userId: s.userId as number },
-  );
-}
 
 /** Scrolls a list by the wheel until `done` holds (each burst of the wheel may load one page). */
 async function scrollUntil(page: Page, list: ReturnType<Page["locator"]>, done: () => Promise<boolean>) {

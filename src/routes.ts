@@ -68,6 +68,9 @@ const built: Partial<Record<RouteName, RouteSource>> = {
     load: () => import("./pages/my/watch_history/view").then((m) => m.WatchHistoryPage),
   },
   "/my_my_index": { load: () => import("./pages/my/my_index/view").then((m) => m.MyIndexPage) },
+  "/svideo_svideo_index": {
+    load: () => import("./pages/svideo/svideo_index/view").then((m) => m.SvideoIndexPage),
+  },
   "/system_splash": { page: SplashPage },
   "/system_main": { page: MainPage },
   "/system_login": { load: () => import("./pages/system/login/view").then((m) => m.LoginPage) },

@@ -87,6 +87,8 @@ export interface RefreshListProps {
   onScroll?: (scrollTop: number) => void;
   /** Where the refreshing disc rests, from the top of the list. */
   indicatorTop?: string;
+  /** Extra class of the scrolling element (a pager snaps there). */
+  scrollerClassName?: string;
 }
 
 interface Drag {
@@ -110,6 +112,7 @@ export function RefreshList({
   style,
   onScroll,
   indicatorTop,
+  scrollerClassName,
 }: RefreshListProps): ReactNode {
   useSyncExternalStore(
     (l) => controller.subscribe(l),
@@ -259,7 +262,11 @@ export function RefreshList({
   const showFooter = controller.enablePullUp && (filled || !hideFooterWhenNotFull);
   return (
     <div className={className ? `${s.list} ${className}` : s.list} style={style}>
-      <div ref={scroller} className={s.scroller} data-testid="refresh-list-scroller">
+      <div
+        ref={scroller}
+        className={scrollerClassName ? `${s.scroller} ${scrollerClassName}` : s.scroller}
+        data-testid="refresh-list-scroller"
+      >
         <div ref={content}>{children}</div>
         {showFooter ? (
           <SmartRefresherFooterWidget status={controller.loadStatus} noMoreText={noMoreText} />
