@@ -106,7 +106,10 @@ test("a like changes the count at once, and the server's count after a refresh",
   await expect(like).toHaveAttribute("aria-pressed", "true");
   const [liked] = await api.bodies(LIKE);
   // The channel has two batches: the second refresh brings the first one back, as the server has it now.
+  const header = page.locator('[data-channel="2"] [data-refresh-status]');
   for (let n = 2; n <= 3; n++) {
+    // A pull counts only once the last refresh's header has gone.
+    await expect(header).toHaveAttribute("data-refresh-status", "idle");
     await pullDown(page, "2");
     await expect.poll(async () => (await api.bodies(LIST)).filter((b) => b.channelId === 2).length).toBe(n);
   }
