@@ -94,18 +94,6 @@ export function autoplayLaunch() {
   return { ...launch, args: [...(launch?.args ?? []), "--autoplay-policy=no-user-gesture-required"] };
 }
 
-/** Stores a demo account's session before the app starts, as a sign-in would have. */
-export async function signedInAs(page: Page, api: LocalApi, userName: string): Promise<void> {
-  const s = await api.control("POST", "sign-in", { userName });
-  await page.addInitScript(
-    ({ token, userId }) => {
-      localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: token }));
-      localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: userId }));
-    },
-    { token: s.token as string, userId: s.userId as number },
-  );
-}
-
 /** Replaces window.open in the page's documents by a recorder; gives what it was asked to open. */
 export async function recordWindowOpens(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
