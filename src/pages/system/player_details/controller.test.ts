@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { nav } from "../../../common/routers/navigation";
 import type { RouteParams } from "../../../common/routers/route_names";
 import { HttpService } from "../../../common/services/http_service";
+import { screenMetrics, setScreenMetrics } from "../../../common/style/size";
 import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { locator } from "../../../framework/locator";
@@ -502,7 +503,17 @@ describe("menus", () => {
     const toast = vi.spyOn(Loading, "toast");
     const line = c.vodDetail!.playerList[1] ?? c.vodDetail!.playerList[0];
     const made = video.made.length;
-    c.changeVodPlayerKind(line);
+    const offsets: number[] = [];
+    c.epScrollController.attach((o) => offsets.push(o));
+    setScreenMetrics(screenMetrics(480, 800));
+    try {
+      c.vodInfoEpId = line.epList[2].epId;
+      c.changeVodPlayerKind(line);
+    } finally {
+      setScreenMetrics(screenMetrics(375, 667));
+    }
+    // The third tile, at 115 design units a tile on a screen 1.28 times the design width.
+    expect(offsets).toEqual([2 * 115 * 1.28]);
     expect(c.epList).toBe(line.epList);
     expect(toast).toHaveBeenLastCalledWith("已切换资源，请重新选集");
     expect(video.made.length).toBe(made);

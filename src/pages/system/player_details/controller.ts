@@ -27,6 +27,7 @@ import { nav } from "../../../common/routers/navigation";
 import type { RouteParams } from "../../../common/routers/route_names";
 import { HttpService } from "../../../common/services/http_service";
 import { UserService } from "../../../common/services/user";
+import { px } from "../../../common/style/size";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
 import { ClientPage, showPopupOnce } from "../../../common/utils/page_ad";
@@ -592,7 +593,8 @@ export class PlayerDetailsController extends Controller<
 
   private scrollEpStrip(list: readonly EpItemModel[]): void {
     const index = list.findIndex((e) => e.epId === this.vodInfoEpId);
-    this.epScrollController.animateTo(index * TAB_STRIDE_W);
+    // The stride is in design units, so the strip lands on the tile on any screen width.
+    this.epScrollController.animateTo(px.w(index * TAB_STRIDE_W));
   }
 
   async changeVodPlayerEp(ep: EpItemModel, list?: EpItemModel[]): Promise<void> {
