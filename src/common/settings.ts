@@ -47,6 +47,7 @@ export const BuildSettings = {
     typeof override.downloadPageUrl === "string"
       ? override.downloadPageUrl
       : read(() => import.meta.env.VITE_DOWNLOAD_PAGE_URL),
+  castHelpUrl: read(() => import.meta.env.VITE_CAST_HELP_URL),
   proxyEnabled: read(() => import.meta.env.VITE_PROXY_ENABLED) === "true" && mode !== "production",
   /** Loopback lines are accepted only outside production builds. */
   allowLoopback: mode !== "production",

@@ -1,7 +1,8 @@
 import { webAppLifecycle } from "./app_lifecycle";
 import { webClipboard } from "./clipboard";
 import { fakePlatform } from "./fakes";
-import { installPlatform, type PlatformServices } from "./index";
+import { installPlatform, type PlatformServices, platform } from "./index";
+import { CastSimulator } from "./lebo_cast_sim";
 import { webPreferences } from "./preferences";
 import { webVideo } from "./video_player";
 import { webWakeLock } from "./wake_lock";
@@ -10,6 +11,8 @@ declare global {
   interface Window {
     /** The installed fakes with their call logs, for end-to-end tests (`?platform=fake`). */
     __lumoraFakes?: PlatformServices;
+    /** The casting host of development and test builds, for tests to drive. */
+    __castSim?: CastSimulator;
   }
 }
 
@@ -21,6 +24,7 @@ declare global {
  */
 export function installFakePlatformFromUrl(): boolean {
   if (import.meta.env.MODE === "production") return false;
+  installCastSimulator();
   return installFakePlatformFor(location.search);
 }
 
@@ -32,8 +36,17 @@ export function installFakePlatformFor(search: string): boolean {
     video: webVideo,
     wakeLock: webWakeLock,
     appLifecycle: webAppLifecycle,
+    leboCast: platform.leboCast,
   });
   installPlatform(fakes);
   if (typeof window !== "undefined") window.__lumoraFakes = fakes;
   return true;
+}
+
+/** A browser finds no television: development and test builds cast to a simulated one instead. */
+export function installCastSimulator(): CastSimulator {
+  const sim = new CastSimulator();
+  installPlatform({ leboCast: sim });
+  if (typeof window !== "undefined") window.__castSim = sim;
+  return sim;
 }

@@ -9,6 +9,7 @@ import type { HostChannelPlatform } from "./host_channel";
 import { webHttpClientFactory } from "./http_client";
 import type { PlatformServices } from "./index";
 import type { PackageInstallerPlatform } from "./installer";
+import { CastSimulator } from "./lebo_cast_sim";
 import { fakeMotion } from "./motion";
 import type { PermissionsPlatform } from "./permissions";
 import { fakePictureInPicture } from "./picture_in_picture";
@@ -372,6 +373,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
     pictureInPicture: fakePictureInPicture(),
     brightness: fakeScreenBrightness(),
     motion: fakeMotion(),
+    leboCast: new CastSimulator(),
     ...overrides,
   };
 }

@@ -8,6 +8,7 @@ import { type GalleryPlatform, webGallery } from "./gallery";
 import { type HostChannelPlatform, webHostChannel } from "./host_channel";
 import { type HttpClientFactory, webHttpClientFactory } from "./http_client";
 import { type PackageInstallerPlatform, webInstaller } from "./installer";
+import { type LeboCastPlatform, webLeboCast } from "./lebo_cast";
 import { type MotionPlatform, webMotion } from "./motion";
 import { type PermissionsPlatform, webPermissions } from "./permissions";
 import { type PictureInPicturePlatform, webPictureInPicture } from "./picture_in_picture";
@@ -46,6 +47,7 @@ export interface PlatformServices {
   pictureInPicture: PictureInPicturePlatform;
   brightness: ScreenBrightnessPlatform;
   motion: MotionPlatform;
+  leboCast: LeboCastPlatform;
 }
 
 export const platform: PlatformServices = {
@@ -72,6 +74,7 @@ export const platform: PlatformServices = {
   pictureInPicture: webPictureInPicture,
   brightness: webScreenBrightness,
   motion: webMotion,
+  leboCast: webLeboCast,
 };
 
 /** Replaces some facilities (tests, fakes); returns a function that restores the previous ones. */

@@ -12,11 +12,13 @@ import { fakeFullscreen } from "../../../platform/fullscreen";
 import { fakePictureInPicture } from "../../../platform/picture_in_picture";
 import { fakeScreenBrightness } from "../../../platform/screen_brightness";
 import { type FakeInit, fakeVideo } from "../../../platform/video_player_fake";
+import { flush, seconds, until } from "../../../testing/unit/fake_clock";
 import { setUpApp, type TestApp, TestServer, tearDownApp } from "../../../testing/unit/harness";
 import { PlayerDetailsController } from "./controller";
 import type { PlayerUi } from "./player_ui";
 import type { ZUVVideoContrller } from "./video_menu";
 
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 const FREE = 3002;
 const FREE_EP1 = 3002101;
 const FREE_EP2 = 3002102;
@@ -31,26 +33,6 @@ const paths = {
   playUrl: "/v1/api/vodInfo/getPlayUrl",
   record: "/v1/api/vodInfo/uploadPlayRecord",
 };
-
-const realSetTimeout = globalThis.setTimeout.bind(globalThis);
-async function flush(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(0);
-  await new Promise((r) => realSetTimeout(r, 3));
-  await vi.advanceTimersByTimeAsync(0);
-}
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; !cond(); i++) {
-    if (i > 1500) throw new Error(`timed out waiting for ${what}`);
-    await flush();
-  }
-}
-/** Seconds of the tick, with I/O let through after each. */
-async function seconds(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await vi.advanceTimersByTimeAsync(1000);
-    await flush();
-  }
-}
 
 class FakeUi implements PlayerUi {
   readonly opened: { kind: string; text: string; label?: string }[] = [];

@@ -40,6 +40,7 @@ import { platform } from "../../../platform";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle";
 import type { PipAction, PipHandle } from "../../../platform/picture_in_picture";
 import type { VideoPlayer, VideoValue } from "../../../platform/video_player";
+import * as cast from "./cast";
 import {
   calculateProgress,
   currentDefinitionName,
@@ -335,7 +336,7 @@ export class PlayerDetailsController extends Controller<
 
   /** Shows another title in this page (retry of a failed detail, a title chosen elsewhere). */
   async onInitData(vodId: number): Promise<void> {
-    if (this.isCastScreen) this.castScreenExitCastScreen();
+    if (this.isCastScreen) await this.castScreenExitCastScreen();
     this.routeVodId = vodId;
     this.routeEpId = null;
     this.routePlayTimePoint = null;
@@ -459,9 +460,20 @@ export class PlayerDetailsController extends Controller<
     if (state === "paused") void this.togglePlayPause(false).then(() => this._playOrPausePauseAdCtl(false));
   }
 
-  /** Leaves casting; casting itself belongs to the cast panel's controls. */
-  castScreenExitCastScreen(): void {
-    this.isCastScreen = false;
+  castScreenExitCastScreen(): Promise<void> {
+    return cast.castScreenExitCastScreen(this);
+  }
+
+  onCastScreen(selectCallback?: () => unknown): Promise<void> {
+    return cast.onCastScreen(this, selectCallback);
+  }
+
+  castScreenPlayOrPause(): void {
+    cast.castScreenPlayOrPause(this);
+  }
+
+  castScreenChangeDevice(): Promise<void> {
+    return cast.castScreenChangeDevice(this);
   }
 
   // -------------------------------------------------------------------------------------------------------
@@ -679,6 +691,12 @@ export class PlayerDetailsController extends Controller<
     // Released even when it never started: on the web an unused player still holds an element.
     this.releasePlayer(old);
     if (this.isDisposed) return;
+    if (this.isCastScreen && !(await cast.recastNewAddress(this, true))) {
+      if (this.isDisposed) return;
+      this.videoPlayerController = platform.video.create("");
+      this.lastPlayerValue = null;
+      return;
+    }
     const player = platform.video.create(this.playUrl);
     this.videoPlayerController = player;
     this.isLoading = true;
@@ -726,6 +744,15 @@ export class PlayerDetailsController extends Controller<
     positionMs: number | null,
     options: { oriResolution?: number; oriResolutionName?: string } = {},
   ): Promise<void> {
+    if (this.isCastScreen && !(await cast.recastNewAddress(this, false))) {
+      const old = this.videoPlayerController;
+      await old.pause();
+      this.releasePlayer(old);
+      if (this.isDisposed) return;
+      this.videoPlayerController = platform.video.create("");
+      this.lastPlayerValue = null;
+      return;
+    }
     const fresh = platform.video.create(this.playUrl);
     const old = this.videoPlayerController;
     await old.pause();
@@ -1466,28 +1493,6 @@ export class PlayerDetailsController extends Controller<
         return;
     }
   }
-
-  // -------------------------------------------------------------------------------------------------------
-  // The cast device picker. What a choice, the help link and a close do comes with casting.
-
-  onCastScreen(): void {
-    this.clearInactivitySec();
-    if (this.isFullScreen && this.videoMenu.isWide())
-      this.videoMenu.toggleCastScreenFullScreen(
-        (index, name) => this.castScreenChoose(index, name),
-        () => this.castScreenHelp(),
-      );
-    else
-      this.videoMenu.toggleCastScreen(
-        (index, name) => this.castScreenChoose(index, name),
-        () => this.castScreenHelp(),
-        (index) => this.castScreenPickerClosed(index),
-      );
-  }
-
-  castScreenChoose(_index: number | null, _name: string | null): void {}
-  castScreenHelp(): void {}
-  castScreenPickerClosed(_index: number | null): void {}
 
   jumpadvertisement(): void {}
   muteAdVideo(): void {}

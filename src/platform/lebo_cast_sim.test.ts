@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CastChannelError, type LeboCastEvent, webLeboCast } from "./lebo_cast";
+import { CastSimulator } from "./lebo_cast_sim";
+
+describe("the simulated casting host", () => {
+  let sim: CastSimulator;
+  let events: LeboCastEvent[];
+  let sub: { dispose(): void };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sim = new CastSimulator();
+    events = [];
+    sub = sim.listen((e) => events.push(e));
+  });
+  afterEach(() => {
+    sub.dispose();
+    sim.reset();
+    vi.useRealTimers();
+  });
+
+  it("lists its televisions after a search, then ends the search", async () => {
+    await sim.initLeboSDK({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([{ getDeviceNameListStatus: 0 }]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(events.slice(1)).toEqual([
+      { getDeviceNameListStatus: 1, deviceNameList: ["客厅电视", "卧室电视"] },
+      { getDeviceNameListStatus: 2 },
+    ]);
+  });
+
+  it("connects, plays on a clock, pauses, seeks and reports the end", async () => {
+    sim.duration = 30;
+    await sim.setSelectedPosition({
+      position: "1",
+      vodName: "片(第1集)",
+      playUrl: "http://x/a.mp4",
+      playPosition: "20",
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.at(-1)).toMatchObject({ playStatu: 0 });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sim.device).toBe("卧室电视");
+    expect(events.at(-1)).toMatchObject({ playStatu: -1, playPosition: 22, duration: 30 });
+    await sim.setControllStatu({ playStau: -2 });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(events.at(-1)).toMatchObject({ playStatu: -2 });
+    expect(events.at(-1)).not.toHaveProperty("playPosition");
+    await sim.setPlayTime({ playTime: 27 });
+    await sim.setControllStatu({ playStau: -1 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(events.at(-1)).toMatchObject({ playStatu: -3 });
+  });
+
+  it("fails, disconnects and loses devices on command", async () => {
+    sim.fail("setPlayTime");
+    await expect(sim.setPlayTime({ playTime: 1 })).rejects.toBeInstanceOf(CastChannelError);
+    await sim.setSelectedPosition({ position: "0", vodName: "", playUrl: "", playPosition: "0" });
+    await vi.advanceTimersByTimeAsync(2000);
+    sim.disconnect(-5);
+    expect(events.at(-1)).toMatchObject({ playStatu: -5 });
+    sim.vanish("客厅电视");
+    expect(sim.devices).toEqual(["卧室电视"]);
+    const errors: unknown[] = [];
+    const second = sim.listen(
+      () => {},
+      (e) => errors.push(e),
+    );
+    expect(sim.subscriptions).toBe(2);
+    sim.breakStream();
+    expect(sim.subscriptions).toBe(0);
+    expect(errors).toHaveLength(1);
+    second.dispose();
+  });
+});
+
+describe("a browser without a casting host", () => {
+  it("rejects every command and ends the stream with an error", async () => {
+    await expect(webLeboCast.initLeboSDK({})).rejects.toBeInstanceOf(CastChannelError);
+    const errors: unknown[] = [];
+    const sub = webLeboCast.listen(
+      () => {},
+      (e) => errors.push(e),
+    );
+    await Promise.resolve();
+    expect(errors[0]).toBeInstanceOf(CastChannelError);
+    sub.dispose();
+  });
+});
