@@ -89,6 +89,9 @@ const built: Partial<Record<RouteName, RouteSource>> = {
   "/system_play_fullscreen": {
     load: () => import("./pages/system/play_fullscreen/view").then((m) => m.PlayFullscreenPage),
   },
+  "/system_player_miracast": {
+    load: () => import("./pages/system/player_miracast/view").then((m) => m.PlayerMiracastPage),
+  },
   "/system_play_pinp": { load: () => import("./pages/system/play_pinp/view").then((m) => m.PlayPinpPage) },
   "/system_user_agreement": {
     load: () => import("./pages/system/user_agreement/view").then((m) => m.UserAgreementPage),

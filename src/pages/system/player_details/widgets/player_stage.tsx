@@ -2,10 +2,11 @@ import type { ReactNode } from "react";
 import { ZuvBottomBreathingProgressView } from "../../../../common/widgets/zuv_bottom_loading";
 import { Builder } from "../../../../framework/builder";
 import { PlayerDetailsIds as Ids, type PlayerDetailsController } from "../controller";
+import { CastScreenWidget } from "./cast_screen";
 import { VideoSurface } from "./video_surface";
 
 /**
- * What both player views show: nothing while casting (the cast panel takes the place), the video with
+ * What both player views show: the cast panel while casting, the video with
  * its overlay once it is ready, the loading view before, and the thin buffering bar when `showBar`.
  */
 export function PlayerStage(props: {
@@ -24,6 +25,7 @@ export function PlayerStage(props: {
       {() => (
         <div className={props.className} data-testid={props.testId}>
           {/* On the page from the start, under the loading view: its first frame is ready when that goes. */}
+          {c.isCastScreen ? <CastScreenWidget c={c} /> : null}
           {c.isCastScreen ? null : (
             <VideoSurface player={c.videoPlayerController} className={props.surfaceClass} />
           )}

@@ -1,0 +1,136 @@
+import type { CSSProperties, ReactNode } from "react";
+import { ToolsUtils } from "../../../../common/utils/tools";
+import { Builder } from "../../../../framework/builder";
+import { PlayerDetailsIds as Ids, type PlayerDetailsController } from "../controller";
+import css from "./cast_screen.module.css";
+import { PlayerGlyph, type PlayerGlyphName } from "./player_glyphs";
+
+type Ctrl = PlayerDetailsController;
+
+/** The television's state as the panel words it, and whether it is a failure (primary colour). */
+export function castStatusText(status: number): { text: string; primary: boolean } {
+  if (status === -4 || status === -5) return { text: "当前设备已断开连接", primary: true };
+  if (status === -3) return { text: "播放完毕", primary: true };
+  if (status === 0) return { text: "正在连接中", primary: false };
+  return { text: "投屏中", primary: false };
+}
+
+/** The television's progress: the thumb follows its reports only, so dragging moves nothing. */
+export function CastProgress(props: {
+  position: number;
+  duration: number;
+  onDrag?: (v: number) => void;
+}): ReactNode {
+  const max = Math.max(0, props.duration);
+  const value = Math.min(Math.max(props.position, 0), max);
+  return (
+    <input
+      type="range"
+      className={css.slider}
+      aria-label="投屏进度"
+      min={0}
+      max={max}
+      value={value}
+      style={{ "--played": max > 0 ? `${(value / max) * 100}%` : "0%" } as CSSProperties}
+      onChange={(e) => props.onDrag?.(Number(e.target.value))}
+    />
+  );
+}
+
+function Button(props: { glyph: PlayerGlyphName; label: string; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      className={css.icon}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onTap();
+      }}
+    >
+      <PlayerGlyph name={props.glyph} size="1.4em" />
+    </button>
+  );
+}
+
+/** Shown in place of the video while casting; every control drives the television through the player. */
+export function CastScreenWidget({ c }: { c: Ctrl }): ReactNode {
+  return (
+    <Builder ctrl={c} id={Ids.overlayUi}>
+      {() => {
+        const status = castStatusText(c.castPlayStatus);
+        const hidden = c.isHideOverlay;
+        const ep = c.playEpList.find((e) => e.epId === c.vodInfoEpId);
+        return (
+          // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere shows or hides the bars, as on the video
+          <div
+            className={`${css.panel} ${c.isFullScreen ? css.full : ""}`}
+            data-testid="cast-panel"
+            onClick={() => c.cancelAndRestartTimer()}
+          >
+            <div className={css.tv}>
+              <span className={status.primary ? css.statusPrimary : css.status}>{status.text}</span>
+              <span className={css.device}>{c.castDeviceName}</span>
+            </div>
+            <div className={css.controls} style={hidden ? { pointerEvents: "none" } : undefined}>
+              <div className={css.top} style={{ opacity: hidden ? 0 : 1 }}>
+                <Button glyph="back" label="返回" onTap={() => void c.onReturn()} />
+                {c.isFullScreen ? (
+                  <span className={css.title}>{`${c.vodDetail?.vodName ?? ""}(${ep?.epName ?? ""})`}</span>
+                ) : null}
+              </div>
+              <div className={css.middle}>
+                <button
+                  type="button"
+                  className={css.left}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    void c.castScreenExitCastScreen();
+                  }}
+                >
+                  退出连接
+                </button>
+                <button
+                  type="button"
+                  className={css.right}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    void c.castScreenChangeDevice();
+                  }}
+                >
+                  更换设备
+                </button>
+              </div>
+              <div
+                className={css.bottom}
+                style={{
+                  opacity: hidden ? 0 : 1,
+                  pointerEvents: c.isFullScreen && c.isLoading ? "none" : undefined,
+                }}
+              >
+                <Button
+                  glyph={c.castPlayStatus === -1 ? "pause" : "play"}
+                  label={c.castPlayStatus === -1 ? "暂停" : "播放"}
+                  onTap={() => c.castScreenPlayOrPause()}
+                />
+                {c.playEpList.length >= 2 ? (
+                  <Button glyph="next" label="下一集" onTap={() => void c.playNext()} />
+                ) : null}
+                <Builder ctrl={c} id={Ids.progress}>
+                  {() => (
+                    <div className={css.progress}>
+                      <span>{ToolsUtils.formatDuration(c.castPosition * 1000)}</span>
+                      <CastProgress position={c.castPosition} duration={c.castDuration} />
+                      <span>{ToolsUtils.formatDuration(c.castDuration * 1000)}</span>
+                    </div>
+                  )}
+                </Builder>
+                <span className={css.definition}>{c.vodResolutionName}</span>
+              </div>
+            </div>
+          </div>
+        );
+      }}
+    </Builder>
+  );
+}
