@@ -43,7 +43,7 @@ export class CastSimulator implements LeboCastPlatform {
 
   constructor(options: CastSimOptions = {}) {
     this.devices = options.devices ?? ["客厅电视", "卧室电视"];
-    this.duration = options.duration ?? 120;
+    this.duration = options.duration ?? 3600;
     this.searchMs = options.searchMs ?? 1000;
     this.connectMs = options.connectMs ?? 1000;
   }
