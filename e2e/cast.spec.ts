@@ -1,12 +1,9 @@
 import type { Page } from "@playwright/test";
-import config from "../playwright.config";
-import { expect, type LocalApi, test } from "./fixtures";
+import { expect, type LocalApi, signedInAs, test } from "./fixtures";
+import { autoplayLaunch, quietPlayer } from "./player_helpers";
 
 const FREE = 3002;
-const launch = config.use?.launchOptions;
-test.use({
-  launchOptions: { ...launch, args: [...(launch?.args ?? []), "--autoplay-policy=no-user-gesture-required"] },
-});
+test.use(autoplayLaunch);
 
 type Call = { method: string; args: Record<string, unknown> };
 declare global {
@@ -20,16 +17,8 @@ declare global {
 }
 
 async function signedInAndQuiet(page: Page, api: LocalApi): Promise<void> {
-  const s = await api.control("POST", "sign-in", { userName: "lumora01" });
-  await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
-  await page.addInitScript(
-    ({ token, userId }) => {
-      localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: token }));
-      localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: userId }));
-      localStorage.setItem("lumora.playTipTime", JSON.stringify({ k: "int", v: 0 }));
-    },
-    { token: s.token as string, userId: s.userId as number },
-  );
+  await quietPlayer(page, api);
+  await signedInAs(page, api);
 }
 
 const video = (page: Page) => page.locator('[data-route="/system_player_details"] video');
@@ -55,6 +44,7 @@ async function castToLivingRoom(page: Page): Promise<void> {
   await expect(page.getByText("正在搜索设备…")).toBeVisible();
   await page.getByRole("button", { name: "客厅电视" }).click();
   await expect(panel(page).getByText("客厅电视")).toBeVisible();
+  await expect(panel(page).getByText("投屏中")).toBeVisible();
 }
 
 test("casting from the player: the panel follows the television, pauses from panel and remote, and leaving resumes here", async ({
@@ -63,7 +53,6 @@ test("casting from the player: the panel follows the television, pauses from pan
 }) => {
   await signedInAndQuiet(page, api);
   await castToLivingRoom(page);
-  await expect(panel(page).getByText("投屏中")).toBeVisible();
   const start = (await calls(page)).filter((c) => c.method !== "initLeboSDK");
   expect(start[0]).toMatchObject({ method: "setSelectedPosition", args: { position: "0" } });
   expect(typeof start[0]!.args.playPosition).toBe("string");
@@ -106,7 +95,6 @@ test("a lost television shows it; the next episode then plays here with the noti
 }) => {
   await signedInAndQuiet(page, api);
   await castToLivingRoom(page);
-  await expect(panel(page).getByText("投屏中")).toBeVisible();
   await page.evaluate(() => window.__castSim?.disconnect(-5));
   await expect(panel(page).getByText("当前设备已断开连接")).toBeVisible();
   await tapBar(page, "下一集");

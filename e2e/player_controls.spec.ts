@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, signedInAs, test } from "./fixtures";
 import { autoplayLaunch, Finger, playerUrl, quietPlayer } from "./player_helpers";
 
 const FREE = 3002;
@@ -245,7 +245,9 @@ test("landscape full screen follows the tilt; of quick tilts the last wins", asy
   await expect.poll(since).toEqual(["landscape-secondary", "landscape-primary"]);
 });
 
-test("the cast device picker opens as a sheet and shows the search", async ({ page }) => {
+test("the cast device picker opens as a sheet and shows the search", async ({ page, api }) => {
+  // Casting needs a signed-in user.
+  await signedInAs(page, api);
   await playing(page);
   await tapControl(page, "投屏");
   const picker = page.getByRole("dialog", { name: "选择要投屏的设备" });
