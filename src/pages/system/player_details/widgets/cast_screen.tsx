@@ -53,6 +53,21 @@ function Button(props: { glyph: PlayerGlyphName; label: string; onTap: () => voi
   );
 }
 
+function TextButton(props: { className: string; onTap: () => void; children: ReactNode }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={props.className}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onTap();
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 /** Shown in place of the video while casting; every control drives the television through the player. */
 export function CastScreenWidget({ c }: { c: Ctrl }): ReactNode {
   return (
@@ -80,26 +95,22 @@ export function CastScreenWidget({ c }: { c: Ctrl }): ReactNode {
                 ) : null}
               </div>
               <div className={css.middle}>
-                <button
-                  type="button"
+                <TextButton
                   className={css.left}
-                  onClick={(e) => {
-                    e.stopPropagation();
+                  onTap={() => {
                     void c.castScreenExitCastScreen();
                   }}
                 >
                   退出连接
-                </button>
-                <button
-                  type="button"
+                </TextButton>
+                <TextButton
                   className={css.right}
-                  onClick={(e) => {
-                    e.stopPropagation();
+                  onTap={() => {
                     void c.castScreenChangeDevice();
                   }}
                 >
                   更换设备
-                </button>
+                </TextButton>
               </div>
               <div
                 className={css.bottom}
@@ -125,7 +136,27 @@ export function CastScreenWidget({ c }: { c: Ctrl }): ReactNode {
                     </div>
                   )}
                 </Builder>
-                <span className={css.definition}>{c.vodResolutionName}</span>
+                <TextButton
+                  className={css.definition}
+                  onTap={() => {
+                    if (c.isFullScreen) c.fullScreenToggleDefinition();
+                    else c.onDefinition();
+                  }}
+                >
+                  {c.vodResolutionName}
+                </TextButton>
+                {c.isFullScreen ? (
+                  <TextButton
+                    className={css.definition}
+                    onTap={() => {
+                      c.fullScreenToggleSelectSitcom();
+                    }}
+                  >
+                    选集
+                  </TextButton>
+                ) : (
+                  <Button glyph="fullscreen" label="全屏" onTap={() => void c.onEnterFullScreen()} />
+                )}
               </div>
             </div>
           </div>
