@@ -5,7 +5,7 @@
 //   /__test/...                        controls: health, reset, scenario (POST, GET, DELETE), log, expire-token,
 //                                      captcha (the answer of a captcha id), sign-in (a session for an account),
 //                                      sms (send the fixed code to a number), expire-sms (that code stops working),
-//                                      and the areas' own (answer-feedback)
+//                                      and the areas' own (answer-feedback, room-clock)
 import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";

@@ -19,6 +19,8 @@ const built: Partial<Record<RouteName, RouteSource>> = {
   "/filter_search_result": {
     load: () => import("./pages/filter/search_result/view").then((m) => m.SearchResultPage),
   },
+  "/review": { load: () => import("./pages/review/list/view").then((m) => m.ReviewPage) },
+  "/review_room": { load: () => import("./pages/review/room/view").then((m) => m.RoomPage) },
   "/home_home_index": { load: () => import("./pages/home/home_index/view").then((m) => m.HomeIndexPage) },
   "/my_about": { load: () => import("./pages/my/about/view").then((m) => m.AboutPage) },
   "/my_change_bound_phone": {

@@ -21,12 +21,13 @@ import {
   rooms,
   roomsLive,
   scheduleOf,
+  shiftRoomClock,
   toggleRoomLike,
 } from "../seed/rooms";
 import { signInNeeded } from "../seed/store";
 import { videoUrl } from "../seed/videos";
 import { personOf, viewerOf } from "../seed/viewers";
-import type { AreaModule, Handler, HandlerContext } from "./types";
+import type { AreaModule, Handler, HandlerContext, TestControl } from "./types";
 
 /** Seconds between two refreshes of the room list, two details and two keep-alives. */
 export const INDEX_SECONDS = 30;
@@ -200,8 +201,18 @@ const handlers: Record<string, Handler> = {
   },
 };
 
+/** Moves every room's programme on by `shiftSeconds`, as if that time had passed. */
+const roomClock: TestControl = (input) => {
+  const shift = input.shiftSeconds;
+  if (typeof shift !== "number" || !Number.isFinite(shift))
+    return { ok: false, status: 400, error: "shiftSeconds needed" };
+  shiftRoomClock(shift);
+  return { ok: true };
+};
+
 /** Watch-together rooms: list, schedule, keep-alive and live comments. */
 export const vodRoom: AreaModule = {
   area: "vodRoom",
   handlers: bindingHandlers(handlers, [roomsLive]),
+  controls: { "room-clock": roomClock },
 };

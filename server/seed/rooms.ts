@@ -170,6 +170,11 @@ export const roomsLive = new Live<RoomsLive>(() => ({
 
 // ---- schedule
 
+/** Moves every room's programme on by `seconds` (back when negative), as if that time had passed. */
+export function shiftRoomClock(seconds: number): void {
+  roomsLive.value.anchor -= seconds * 1000;
+}
+
 function cycleSeconds(room: Room): number {
   return room.programme.reduce((sum, epId) => sum + (episodeById(epId)?.episode.duration ?? 0), 0);
 }

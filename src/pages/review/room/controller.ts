@@ -1,0 +1,498 @@
+import { VodRoomApi } from "../../../common/api/vod_room";
+import { VodRoomActiveReq } from "../../../common/models/request/vod_room/vod_room_active_req";
+import { VodRoomCommentListReq } from "../../../common/models/request/vod_room/vod_room_comment_req";
+import { VodRoomIdReq } from "../../../common/models/request/vod_room/vod_room_id_req";
+import { VodRoomPlayDetailIdReq } from "../../../common/models/request/vod_room/vod_room_play_detail_id_req";
+import { VodRoomCommentListModel } from "../../../common/models/respon/vod_room/vod_room_comment_list_model";
+import type {
+  RoomPlayListModel,
+  VodRoomDetailModel,
+} from "../../../common/models/respon/vod_room/vod_room_detail_model";
+import { nav } from "../../../common/routers/navigation";
+import type { RouteParams } from "../../../common/routers/route_names";
+import { debugLog } from "../../../common/utils/debug";
+import { Loading } from "../../../common/utils/loading";
+import { ToolsUtils } from "../../../common/utils/tools";
+import { Controller } from "../../../framework/controller";
+import type { Disposable } from "../../../framework/disposable";
+import { locator } from "../../../framework/locator";
+import { platform } from "../../../platform";
+import type { AppLifecycleState } from "../../../platform/app_lifecycle";
+import type { VideoPlayer, VideoValue } from "../../../platform/video_player";
+import { ReviewController } from "../list/controller";
+import {
+  driftSeek,
+  itemOver,
+  nowSeconds,
+  onAirItem,
+  periodDue,
+  startSeek,
+  videoEnded,
+} from "./room_schedule";
+
+export const RoomIds = {
+  room: "room",
+  content: "room_content",
+  player: "room_player",
+  loading: "player_loading",
+  area: "player_area",
+  overlay: "player_overlayUi",
+  commentList: "room_comment_list",
+} as const;
+export type RoomId = (typeof RoomIds)[keyof typeof RoomIds];
+
+/** The page object's own route name; the room tests it as the top route. */
+export const ROOM_FULL_SCREEN = "/RoomPlayerFullScreen";
+export const CLOSED_CODE = 10011;
+export const NEXT_ITEM_DEBOUNCE_MS = 500;
+export const HIDE_CONTROLS_MS = 3000;
+export const ROOM_CLOSED_TEXT = "派对已结束，换个房间看看吧～";
+
+const ROUTES_PLAYING = new Set(["/review_room", ROOM_FULL_SCREEN]);
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The detail or keep-alive found the room closed. */
+class RoomClosed extends Error {}
+/** A refusal that ends the sequence it is part of. */
+class Refused extends Error {}
+
+function officialItem(): VodRoomCommentListModel {
+  return new VodRoomCommentListModel({
+    commentId: -1,
+    content: "",
+    time: "",
+    userId: -1,
+    userNickName: "LumoraAPP",
+    userAvatar: "",
+    hasLike: false,
+    likeCount: 0,
+  });
+}
+
+/** A watch-together room: plays the item on air at the schedule's position and keeps the room alive. */
+export class RoomController extends Controller<RouteParams["/review_room"], RoomId> {
+  roomId = 0;
+  roomDetail: VodRoomDetailModel | null = null;
+  currentItem: RoomPlayListModel | null = null;
+  playUrl: string | null = null;
+  videoController: VideoPlayer | null = null;
+  playerValue: VideoValue | null = null;
+  roomOpen = true;
+  isLoading = false;
+  isPlayError = false;
+  /** The start failed: the player area offers "刷新". */
+  playErrorView = false;
+  isFullScreen = false;
+  hideOverlay = true;
+  activeInterval = 30;
+  activeCounter = 0;
+  detailCounter = 0;
+  lifecycleState: AppLifecycleState = "resumed";
+  comments: VodRoomCommentListModel[] = [];
+  newCommentCount = 0;
+  /** Raised when the comment list should follow its end; the view scrolls. */
+  scrollToEndRequests = 0;
+
+  private roomTimer: Disposable | null = null;
+  private playNextTimer: Disposable | null = null;
+  private hideTimer: Disposable | null = null;
+  private activePending = false;
+  private activeSeq = 0;
+  private detailSeq = 0;
+  private detailPending = false;
+  /** Raised by every reload and close: work of an older generation changes nothing. */
+  private generation = 0;
+  private readonly listener = () => this._updateState();
+
+  constructor(private readonly random: () => number = Math.random) {
+    super();
+  }
+
+  override onInit(): void {
+    this.roomId = this.args.roomId ?? 0;
+    this.lifecycleState = platform.appLifecycle.state;
+    this.own(
+      platform.appLifecycle.onDidChange((s) => {
+        this.lifecycleState = s;
+        this.update([RoomIds.room]);
+      }),
+    );
+  }
+
+  override onReady(): void {
+    platform.video.prepare();
+    void this._initData();
+  }
+
+  override onClose(): void {
+    this.generation++;
+    this.releasePlayer();
+    this.clearTimers();
+    void platform.wakeLock.disable();
+  }
+
+  private get isStale(): boolean {
+    return this.isClosed;
+  }
+
+  private clearTimers(): void {
+    for (const t of [this.roomTimer, this.playNextTimer, this.hideTimer]) t?.dispose();
+    this.roomTimer = this.playNextTimer = this.hideTimer = null;
+  }
+
+  private releasePlayer(): void {
+    const p = this.videoController;
+    this.videoController = null;
+    this.playerValue = null;
+    if (!p) return;
+    p.removeListener(this.listener);
+    void p.pause().finally(() => p.dispose());
+  }
+
+  async _initData(): Promise<void> {
+    this.handleRoomOffline();
+    const gen = this.generation;
+    try {
+      if (this.comments.length === 0) this.comments = [officialItem()];
+      this.newCommentCount = 0;
+      this.detailCounter = 0;
+      this.activeCounter = 0;
+      this.currentItem = null;
+      this.roomOpen = true;
+      this.update([RoomIds.room]);
+      Loading.show();
+      try {
+        await this._getDetail();
+      } finally {
+        void Loading.close();
+      }
+      if (gen !== this.generation) return;
+      await this._getVodRoomGetPlayUrl();
+      if (gen !== this.generation) return;
+      void this._initPlayer();
+      await this._getVodRoomCommentList(true);
+      if (gen !== this.generation) return;
+      await this._getVodRoomActive();
+      if (gen !== this.generation) return;
+      this._startTimer();
+    } catch (e) {
+      void Loading.close();
+      if (!(e instanceof RoomClosed) && !(e instanceof Refused)) debugLog("room start failed", message(e));
+    }
+    if (gen === this.generation && !this.isStale) this.update([RoomIds.room]);
+  }
+
+  /** Throws when the sequence it is part of must stop; undefined when replaced or closed. */
+  async _getDetail(): Promise<void> {
+    const seq = ++this.detailSeq;
+    this.detailPending = true;
+    let res: Awaited<ReturnType<typeof VodRoomApi.vodRoomDetail>> | undefined;
+    try {
+      res = await this.request("detail", (token) =>
+        VodRoomApi.vodRoomDetail(new VodRoomIdReq({ roomId: this.roomId }), token),
+      );
+    } finally {
+      if (seq === this.detailSeq) this.detailPending = false;
+    }
+    if (!res) throw new Refused("detail replaced");
+    if (!res.result) {
+      if (res.operateCode === CLOSED_CODE) {
+        this.roomClosed();
+        throw new RoomClosed();
+      }
+      Loading.error(res.msg);
+      throw new Refused(res.msg);
+    }
+    this.roomDetail = res.data;
+    const data = res.data;
+    if (data) {
+      const onAir = onAirItem(data.playList, nowSeconds());
+      const held = this.currentItem;
+      if (!held || !onAir) {
+        this.currentItem = onAir;
+        // Nothing on air while a video runs: stop it and wait on the loading view for the next item.
+        if (!onAir && this.videoController) {
+          this.releasePlayer();
+          this.update([RoomIds.player]);
+        } else if (onAir && !held && this.roomTimer && !this.videoController) {
+          void this.startOnAir();
+        }
+      } else if (held.epId !== onAir.epId) {
+        this.currentItem = onAir;
+        void this.startOnAir();
+      }
+      this.update([RoomIds.content]);
+    }
+  }
+
+  private async startOnAir(): Promise<void> {
+    this.releasePlayer();
+    this.update([RoomIds.player]);
+    const gen = this.generation;
+    try {
+      await this._getVodRoomGetPlayUrl();
+    } catch (e) {
+      debugLog("room play address failed", message(e));
+      return;
+    }
+    if (gen === this.generation && !this.isStale) void this._initPlayer();
+  }
+
+  async _getVodRoomGetPlayUrl(): Promise<void> {
+    const item = this.currentItem;
+    if (!item) return;
+    const res = await VodRoomApi.vodRoomGetPlayUrl(
+      new VodRoomPlayDetailIdReq({ playDetailId: item.playDetailId }),
+    );
+    if (res.result && typeof res.data === "string") this.playUrl = res.data;
+  }
+
+  async _initPlayer(): Promise<void> {
+    const gen = this.generation;
+    this.releasePlayer();
+    this.playErrorView = false;
+    this.isLoading = false;
+    this.isPlayError = false;
+    this.update([RoomIds.player]);
+    if (!this.playUrl) return;
+    const player = platform.video.create(this.playUrl);
+    this.videoController = player;
+    this.isLoading = true;
+    this.update([RoomIds.loading, RoomIds.player]);
+    const mine = () => gen === this.generation && this.videoController === player && !this.isStale;
+    try {
+      await player.initialize();
+      const item = this.currentItem;
+      if (!mine()) return void player.dispose();
+      if (!item) throw new Error("no item on air");
+      await player.seekTo(startSeek(item, nowSeconds()) * 1000);
+      await player.play();
+      if (!mine()) return void player.dispose();
+      player.addListener(this.listener);
+      this.playerValue = player.value;
+      this.hideOverlay = false;
+      this.update([RoomIds.player]);
+      this.startHideTimer();
+    } catch (e) {
+      if (!mine()) return void player.dispose();
+      debugLog("room player failed", message(e));
+      this.playUrl = null;
+      this.playErrorView = true;
+      this.update([RoomIds.player]);
+    } finally {
+      if (mine()) {
+        this.isLoading = false;
+        this.update([RoomIds.loading]);
+      }
+    }
+  }
+
+  handlePlayError(): void {
+    if (!this.playUrl) void this._initData();
+    else void this._initPlayer();
+  }
+
+  private topAllowsPlay(): boolean {
+    return this.lifecycleState !== "paused" && ROUTES_PLAYING.has(nav.currentRoute);
+  }
+
+  _updateState(): void {
+    const player = this.videoController;
+    if (!player) return;
+    const v = player.value;
+    this.update([RoomIds.area]);
+    if (!this.topAllowsPlay()) void player.pause();
+    if (v.isPlaying) void platform.wakeLock.enable();
+    else void platform.wakeLock.disable();
+    if (v.errorDescription === undefined) {
+      this.isPlayError = false;
+      if (videoEnded(v.positionMs, v.durationMs)) {
+        this.isLoading = false;
+        player.removeListener(this.listener);
+        this.playerValue = null;
+        this.update([RoomIds.player]);
+        // Media shorter than its slot: wait on the loading view; the ticker reloads at the slot's end.
+        if (itemOver(this.currentItem, nowSeconds())) this.playNext();
+        else this.releasePlayer();
+        return;
+      }
+      this.isLoading = v.isBuffering;
+      this.playerValue = v;
+      this.update([RoomIds.loading]);
+    } else {
+      this.isPlayError = true;
+      this.isLoading = false;
+      player.removeListener(this.listener);
+      this.update([RoomIds.loading, RoomIds.area]);
+    }
+  }
+
+  _startTimer(): void {
+    this.roomTimer?.dispose();
+    this.roomTimer = this.setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    const now = nowSeconds();
+    if (itemOver(this.currentItem, now)) {
+      this.playNext();
+      return;
+    }
+    this.activeCounter++;
+    if (periodDue(this.activeCounter, this.activeInterval, this.activePending)) {
+      this._getVodRoomActive().catch(() => undefined);
+    }
+    this.detailCounter++;
+    if (periodDue(this.detailCounter, this.roomDetail?.activeSeconds ?? 0, this.detailPending)) {
+      this._getDetail()
+        .catch((e) => {
+          if (!(e instanceof RoomClosed) && !(e instanceof Refused))
+            debugLog("room detail failed", message(e));
+        })
+        .finally(() => {
+          this.detailCounter = 0;
+        });
+    }
+    const player = this.videoController;
+    if (!player?.value.isInitialized) return;
+    if (this.topAllowsPlay()) {
+      const v = player.value;
+      const seek = driftSeek(this.currentItem, now, v.durationMs > 0 ? v.positionMs : null, this.isLoading);
+      if (seek !== null) void player.seekTo(seek * 1000);
+      if (!this.isLoading && !v.isPlaying) void player.play();
+    } else void player.pause();
+  }
+
+  playNext(): void {
+    this.playNextTimer?.dispose();
+    this.playNextTimer = this.setTimeout(() => {
+      this.playNextTimer = null;
+      void this._initData();
+    }, NEXT_ITEM_DEBOUNCE_MS);
+  }
+
+  async _getVodRoomActive(fromComment = false): Promise<void> {
+    const last = this.comments[this.comments.length - 1];
+    const seq = ++this.activeSeq;
+    this.activePending = true;
+    try {
+      const res = await this.request("active", (token) =>
+        VodRoomApi.vodRoomActive(
+          new VodRoomActiveReq({ roomId: this.roomId, lastCommentId: last ? last.commentId : null }),
+          token,
+        ),
+      );
+      if (!res) throw new Refused("keep-alive replaced");
+      if (!res.result) {
+        if (res.operateCode === CLOSED_CODE) {
+          this.roomClosed();
+          throw new RoomClosed();
+        }
+        throw new Refused(res.msg);
+      }
+      const list = res.data?.commentList ?? [];
+      this.comments.push(...list);
+      this.newCommentCount = list.length;
+      this.activeInterval = res.data?.activeSeconds ?? this.activeInterval;
+      this.update([RoomIds.commentList]);
+      if (!fromComment && !this.isFullScreen) this.scrollToEndRequests++;
+    } catch (e) {
+      // The message only: the error object carries the signed request.
+      if (!(e instanceof RoomClosed) && !(e instanceof Refused)) debugLog("keep-alive failed", message(e));
+      throw e;
+    } finally {
+      if (seq === this.activeSeq) {
+        this.activePending = false;
+        this.activeCounter = 0;
+      }
+    }
+  }
+
+  async _getVodRoomCommentList(isNext: boolean): Promise<void> {
+    const item = this.currentItem;
+    if (!item) return;
+    const lastCommentId =
+      this.comments.length < 2
+        ? null
+        : (isNext ? this.comments[this.comments.length - 1] : this.comments[1]).commentId;
+    const res = await VodRoomApi.vodRoomCommentList(
+      new VodRoomCommentListReq({ playDetailId: item.playDetailId, epId: item.epId, isNext, lastCommentId }),
+    );
+    if (this.isStale || !res.result) return;
+    if (isNext && this.comments.length === 1) this.scrollToEndRequests++;
+    const list = res.data ?? [];
+    if (isNext) {
+      this.comments.push(...list);
+      this.newCommentCount = list.length;
+    } else this.comments.splice(1, 0, ...list);
+    this.update([RoomIds.commentList]);
+  }
+
+  private roomClosed(): void {
+    this.handleRoomOffline();
+  }
+
+  handleRoomOffline(): void {
+    this.generation++;
+    this.cancelRequest("detail");
+    this.cancelRequest("active");
+    this.releasePlayer();
+    this.isPlayError = false;
+    this.playErrorView = false;
+    this.isLoading = false;
+    this.update([RoomIds.player]);
+    this.clearTimers();
+    this.roomOpen = false;
+    this.update([RoomIds.room, RoomIds.player]);
+  }
+
+  onReturn(): void {
+    this._vodRoomQuitRoom();
+    nav.pop();
+  }
+
+  _vodRoomQuitRoom(): void {
+    if (!ToolsUtils.isLogin({ showMsg: null, toLoginPage: false })) return;
+    VodRoomApi.vodRoomQuitRoom(new VodRoomIdReq({ roomId: this.roomId }))
+      .then((res) => {
+        if (!res.result) debugLog("quit refused", res.msg);
+      })
+      .catch((e) => debugLog("quit failed", message(e)));
+  }
+
+  async randomRoom(): Promise<void> {
+    const review = locator.maybeFind(ReviewController);
+    if (!review) return;
+    Loading.show();
+    try {
+      await review.refreshList();
+      if (this.isClosed) return;
+      const candidates = (review.indexModel?.roomList ?? []).filter((r) => r.roomId !== this.roomId);
+      if (candidates.length === 0) throw new Error("无房间");
+      const room = candidates[Math.floor(this.random() * candidates.length)];
+      this.roomId = room.roomId;
+      void Loading.close();
+      this.comments = [];
+      void this._initData();
+    } catch (e) {
+      debugLog("random room failed", message(e));
+      void Loading.close();
+      Loading.error("进入失败，返回看看别的吧～");
+    }
+  }
+
+  startHideTimer(): void {
+    this.hideTimer?.dispose();
+    this.hideTimer = this.setTimeout(() => {
+      this.hideOverlay = true;
+      this.update([RoomIds.overlay]);
+    }, HIDE_CONTROLS_MS);
+  }
+
+  cancelAndRestartTimer(): void {
+    this.hideTimer?.dispose();
+    this.hideOverlay = !this.hideOverlay;
+    this.update([RoomIds.overlay]);
+    this.startHideTimer();
+  }
+}
