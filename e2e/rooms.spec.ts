@@ -1,0 +1,79 @@
+import type { Page } from "@playwright/test";
+import config from "../playwright.config";
+import { itemById } from "../server/seed/rooms";
+import { expect, type LocalApi, test } from "./fixtures";
+
+const INDEX = "/v1/api/vodRoom/index";
+const DETAIL = "/v1/api/vodRoom/detail";
+const PLAY_URL = "/v1/api/vodRoom/getPlayUrl";
+const COMMENTS = "/v1/api/vodRoom/commentList";
+const ACTIVE = "/v1/api/vodRoom/active";
+const ROOMS_TAB = "/?route=/system_main&defaultIndex=3";
+
+const launch = config.use?.launchOptions;
+test.use({
+  launchOptions: { ...launch, args: [...(launch?.args ?? []), "--autoplay-policy=no-user-gesture-required"] },
+});
+
+const video = (page: Page) => page.locator('[data-route="/review_room"] video');
+const currentTime = (page: Page) => video(page).evaluate((v) => (v as HTMLVideoElement).currentTime);
+
+/** The item the app was given the address of (the worker's server runs in this process). */
+async function started(api: LocalApi, n = 0) {
+  const id = (await api.bodies(PLAY_URL))[n]?.playDetailId;
+  const item = itemById(id);
+  if (!item) throw new Error(`no programme ${String(id)}`);
+  return item;
+}
+
+async function openRoom(page: Page, api: LocalApi): Promise<void> {
+  await api.quietHome();
+  await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
+  await page.goto(ROOMS_TAB);
+  await page.getByRole("button", { name: "悬疑放映厅" }).click();
+  await expect(page.locator('[data-route="/review_room"]')).toBeVisible();
+}
+
+test("tab 3 lists the rooms; a room asks its detail, address, comments and keep-alive and plays in step", async ({
+  page,
+  api,
+}) => {
+  await openRoom(page, api);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
+  const paths = (await api.log(""))
+    .map((e) => e.path as string)
+    .filter((p) => p.startsWith("/v1/api/vodRoom/"));
+  expect(paths.slice(0, 5)).toEqual([INDEX, DETAIL, PLAY_URL, COMMENTS, ACTIVE]);
+  const item = await started(api);
+  const expected = Math.floor(Date.now() / 1000) - item.startTime;
+  expect(Math.abs((await currentTime(page)) - expected)).toBeLessThan(5);
+  await expect(page.getByText("欢迎来到悬疑放映厅", { exact: false })).toBeVisible();
+});
+
+test("a keep-alive that finds the room closed shows the end, and 随机进入 opens another room", async ({
+  page,
+  api,
+}) => {
+  await api.scenario({ path: ACTIVE, result: false, operateCode: 10011 });
+  await openRoom(page, api);
+  await expect(page.getByText("派对已结束，换个房间看看吧～")).toBeVisible();
+  await api.clearScenarios();
+  await page.getByRole("button", { name: "随机进入" }).click();
+  await expect.poll(async () => (await api.bodies(DETAIL)).at(-1)?.roomId).not.toBe(1);
+  await expect(page.getByText("派对已结束，换个房间看看吧～")).toHaveCount(0);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
+});
+
+test("past the end of the item the next one loads and plays from its start", async ({ page, api }) => {
+  await page.clock.install();
+  await openRoom(page, api);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
+  const item = await started(api);
+  const left = item.endTime - Math.floor(Date.now() / 1000);
+  await page.clock.fastForward((left + 2) * 1000);
+  await expect
+    .poll(async () => (await api.bodies(PLAY_URL)).map((b) => b.playDetailId), { timeout: 15_000 })
+    .toEqual([item.playDetailId, item.playDetailId + 1]);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
+  expect(await currentTime(page)).toBeLessThan(10);
+});

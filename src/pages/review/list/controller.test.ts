@@ -1,0 +1,54 @@
+import { describe, expect, it } from "vitest";
+import { nav } from "../../../common/routers/navigation";
+import { PrefKeys, Storage } from "../../../common/utils/storage";
+import { locator } from "../../../framework/locator";
+import { openScreen, screenTestServer } from "../../../testing/unit/screen";
+import { advance, until } from "../../../testing/unit/splash";
+import { ReviewController, readCachedIndex } from "./controller";
+
+const INDEX = "/v1/api/vodRoom/index";
+const ctx = screenTestServer("/system_main");
+const asked = async () => (await ctx.server.log({ path: INDEX })).length;
+const cached = '{"activeSeconds":30,"indexText":"旧的","roomList":[]}';
+
+describe("ReviewController", () => {
+  it.each([
+    ["", null],
+    ["{not json", null],
+    ['{"activeSeconds":"x"}', null],
+    [cached, "旧的"],
+  ])("reads the kept copy %j as %j", (text, indexText) => {
+    expect(readCachedIndex(text)?.indexText ?? null).toBe(indexText);
+  });
+
+  it("shows the kept copy at once, replaces it with the server's and keeps the new one on close", async () => {
+    await Storage.instance.setString(PrefKeys.reviewIndexData, cached);
+    const c = openScreen(() => new ReviewController());
+    expect(c.indexModel?.indexText).toBe("旧的");
+    await until(() => (c.indexModel?.roomList.length ?? 0) > 0, "server's index");
+    locator.delete(ReviewController);
+    expect(readCachedIndex(Storage.instance.getString(PrefKeys.reviewIndexData))?.roomList.length).toBe(
+      c.indexModel?.roomList.length,
+    );
+  });
+
+  it("refreshes on the index's period, and not at all while another page is on top", async () => {
+    const c = openScreen(() => new ReviewController());
+    await until(() => c.indexModel !== null, "first index");
+    const period = c.indexModel!.activeSeconds;
+    await advance(period * 1000, 1000);
+    expect(await asked()).toBe(2);
+    void nav.push("/system_login");
+    const before = await asked();
+    await c.onRefresh();
+    expect(await asked()).toBe(before);
+  });
+
+  it("a period of 0 starts no automatic refresh", async () => {
+    await ctx.server.scenario({ path: INDEX, set: { "data.activeSeconds": 0 } });
+    const c = openScreen(() => new ReviewController());
+    await until(() => c.indexModel !== null, "first index");
+    await advance(10_000, 1000);
+    expect(await asked()).toBe(1);
+  });
+});
