@@ -48,6 +48,7 @@ test("tab 3 lists the rooms; a room asks its detail, address, comments and keep-
   const expected = Math.floor(Date.now() / 1000) - item.startTime;
   expect(Math.abs((await currentTime(page)) - expected)).toBeLessThan(5);
   await expect(page.getByText("欢迎来到悬疑放映厅", { exact: false })).toBeVisible();
+  await expect(page.getByRole("button", { name: "登录即可互动哦～" })).toBeVisible();
 });
 
 test("a keep-alive that finds the room closed shows the end, and 随机进入 opens another room", async ({
@@ -76,4 +77,23 @@ test("past the end of the item the next one loads and plays from its start", asy
     .toEqual([item.playDetailId, item.playDetailId + 1]);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
   expect(await currentTime(page)).toBeLessThan(10);
+});
+
+test("signed in, a posted comment shows in the list; a guest gets the sign-in bar", async ({ page, api }) => {
+  const s = await api.control("POST", "sign-in", { userName: "lumora01" });
+  await page.addInitScript(
+    ({ token, userId }) => {
+      localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: token }));
+      localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: userId }));
+    },
+    { token: s.token as string, userId: s.userId as number },
+  );
+  await openRoom(page, api);
+  await page.getByRole("button", { name: "留下你的观影足迹吧…" }).click();
+  await page.getByRole("dialog").getByRole("textbox").fill("这集的反转太精彩了");
+  await page.getByRole("button", { name: "发送" }).click();
+  await expect(page.getByText("评论成功，等待审核通过")).toBeVisible();
+  await expect(page.getByRole("list", { name: "评论" }).getByText("这集的反转太精彩了")).toBeVisible();
+  expect((await api.bodies("/v1/api/vodRoom/comment"))[0]).toMatchObject({ content: "这集的反转太精彩了" });
+  await expect(page.getByRole("button", { name: "登录即可互动哦～" })).toHaveCount(0);
 });

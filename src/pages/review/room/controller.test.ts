@@ -29,7 +29,7 @@ afterEach(() => {
 
 async function entered(): Promise<RoomController> {
   void nav.push("/review_room", { roomId: ROOM });
-  const c = openScreen(() => new RoomController(() => 0), { roomId: ROOM });
+  const c = openScreen(() => new RoomController(undefined, () => 0), { roomId: ROOM });
   await until(() => c.videoController?.value.isPlaying === true && !Loading.overlay.blocking, "playing");
   await until(() => c.activeInterval !== 30, "keep-alive answered");
   return c;
@@ -92,7 +92,7 @@ describe("RoomController", () => {
     video = fakeVideo({ durationMs: 24 * 3600_000, init: () => "manual" });
     platform.video = video;
     void nav.push("/review_room", { roomId: ROOM });
-    const c = openScreen(() => new RoomController(() => 0), { roomId: ROOM });
+    const c = openScreen(() => new RoomController(undefined, () => 0), { roomId: ROOM });
     await until(() => video.made.length === 1, "first start");
     c.playNext();
     await advance(600);

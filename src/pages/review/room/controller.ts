@@ -1,6 +1,10 @@
 import { VodRoomApi } from "../../../common/api/vod_room";
 import { VodRoomActiveReq } from "../../../common/models/request/vod_room/vod_room_active_req";
-import { VodRoomCommentListReq } from "../../../common/models/request/vod_room/vod_room_comment_req";
+import {
+  VodRoomCommentLikeReq,
+  VodRoomCommentListReq,
+  VodRoomCommentReq,
+} from "../../../common/models/request/vod_room/vod_room_comment_req";
 import { VodRoomIdReq } from "../../../common/models/request/vod_room/vod_room_id_req";
 import { VodRoomPlayDetailIdReq } from "../../../common/models/request/vod_room/vod_room_play_detail_id_req";
 import { VodRoomCommentListModel } from "../../../common/models/respon/vod_room/vod_room_comment_list_model";
@@ -13,6 +17,7 @@ import type { RouteParams } from "../../../common/routers/route_names";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
 import { ToolsUtils } from "../../../common/utils/tools";
+import { FocusNode, TextFieldController } from "../../../common/widgets/text_field_controller";
 import { Controller } from "../../../framework/controller";
 import type { Disposable } from "../../../framework/disposable";
 import { locator } from "../../../framework/locator";
@@ -47,6 +52,15 @@ export const CLOSED_CODE = 10011;
 export const NEXT_ITEM_DEBOUNCE_MS = 500;
 export const HIDE_CONTROLS_MS = 3000;
 export const ROOM_CLOSED_TEXT = "派对已结束，换个房间看看吧～";
+
+export const COMMENT_POSTED_TEXT = "评论成功，等待审核通过";
+export const GUEST_LIKE_TEXT = "未登录，请先登录！";
+const POSTED_TOAST_DELAY_MS = 200;
+
+/** The comment sheet lives in the view; the controller only asks for it. */
+export interface RoomSheets {
+  comment(ctrl: RoomController): Promise<void>;
+}
 
 const ROUTES_PLAYING = new Set(["/review_room", ROOM_FULL_SCREEN]);
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -104,7 +118,13 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   private generation = 0;
   private readonly listener = () => this._updateState();
 
-  constructor(private readonly random: () => number = Math.random) {
+  readonly commentController = new TextFieldController();
+  readonly commentFocusNode = new FocusNode();
+
+  constructor(
+    private readonly sheets: RoomSheets = { comment: async () => undefined },
+    private readonly random: () => number = Math.random,
+  ) {
     super();
   }
 
@@ -479,6 +499,94 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
       void Loading.close();
       Loading.error("进入失败，返回看看别的吧～");
     }
+  }
+
+  async toComment(): Promise<void> {
+    if (!this.roomOpen) {
+      Loading.toast(ROOM_CLOSED_TEXT);
+      return;
+    }
+    this.commentController.text = "";
+    await this.sheets.comment(this);
+  }
+
+  /** Posts the sheet's text; `close` closes the sheet once the server took it. */
+  async _vodRoomComment(close: () => void): Promise<void> {
+    const item = this.currentItem;
+    if (!item) return;
+    const content = this.commentController.text;
+    if (content === "") {
+      void Loading.close();
+      return;
+    }
+    Loading.show();
+    try {
+      const position = this.videoController?.value.positionMs ?? 0;
+      const res = await VodRoomApi.vodRoomComment(
+        new VodRoomCommentReq({
+          playDetailId: item.playDetailId,
+          epId: item.epId,
+          replyCommentId: null,
+          playWatchTime: Math.trunc(position / 1000),
+          content,
+        }),
+      );
+      if (this.isClosed) return;
+      if (!res.result) {
+        Loading.error(res.msg);
+        return;
+      }
+      close();
+      this.setTimeout(() => {
+        Loading.toast(COMMENT_POSTED_TEXT);
+        this._getVodRoomActive(true)
+          .then(() => {
+            if (!this.isClosed) this.scrollToEndRequests++;
+            this.update([RoomIds.commentList]);
+          })
+          .catch(() => undefined);
+      }, POSTED_TOAST_DELAY_MS);
+    } finally {
+      void Loading.close();
+    }
+  }
+
+  async toLikeComment(entry: VodRoomCommentListModel): Promise<void> {
+    const item = this.currentItem;
+    if (!item || entry.commentId === -1) return;
+    if (!ToolsUtils.isLogin({ showMsg: null, toLoginPage: false })) {
+      Loading.toast(GUEST_LIKE_TEXT);
+      return;
+    }
+    const before = { hasLike: entry.hasLike, likeCount: entry.likeCount };
+    entry.likeCount += entry.hasLike ? -1 : 1;
+    entry.hasLike = !entry.hasLike;
+    this.update([RoomIds.commentList]);
+    const restore = () => {
+      entry.hasLike = before.hasLike;
+      entry.likeCount = before.likeCount;
+      this.update([RoomIds.commentList]);
+    };
+    try {
+      const res = await VodRoomApi.vodRoomLikeComment(
+        new VodRoomCommentLikeReq({ playDetailId: item.playDetailId, commentId: entry.commentId }),
+      );
+      if (!res.result) {
+        Loading.error(res.msg);
+        restore();
+      }
+    } catch (e) {
+      debugLog("like failed", message(e));
+      restore();
+    }
+  }
+
+  async toLogin(): Promise<void> {
+    await nav.push("/system_login");
+    if (this.isClosed) return;
+    const player = this.videoController;
+    if (player?.value.isInitialized) void player.play();
+    this.update([RoomIds.room]);
   }
 
   startHideTimer(): void {

@@ -1,9 +1,12 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { ToolsUtils } from "../../../common/utils/tools";
 import { IconWidget } from "../../../common/widgets/icon";
 import { ImageWidget } from "../../../common/widgets/image";
+import { showZUVBottomSheet } from "../../../common/widgets/zuv_bottom_sheet";
+import { ZUVInput } from "../../../common/widgets/zuv_input";
 import { Builder, useBackInterceptor, useController } from "../../../framework/builder";
 import { VideoSurface } from "../../system/player_details/widgets/video_surface";
-import { ROOM_CLOSED_TEXT, RoomController, RoomIds } from "./controller";
+import { ROOM_CLOSED_TEXT, RoomController, RoomIds, type RoomSheets } from "./controller";
 import s from "./view.module.css";
 
 function PlayerArea({ ctrl }: { ctrl: RoomController }): ReactNode {
@@ -77,6 +80,18 @@ function CommentList({ ctrl }: { ctrl: RoomController }): ReactNode {
                   {c.userId === -1 ? (ctrl.roomDetail?.officialComment ?? "") : c.content}
                 </span>
               </div>
+              {c.userId === -1 ? null : (
+                <button
+                  type="button"
+                  className={c.hasLike ? s.liked : s.like}
+                  aria-pressed={c.hasLike}
+                  aria-label={`赞 ${c.likeCount}`}
+                  onClick={() => void ctrl.toLikeComment(c)}
+                >
+                  <IconWidget type="icon" icon={c.hasLike ? 0xe630 : 0xe62f} size="calc(14 * var(--w))" />
+                  {c.likeCount}
+                </button>
+              )}
             </li>
           ))}
         </ul>
@@ -95,8 +110,56 @@ function FollowEnd(props: { ctrl: RoomController; list: React.RefObject<HTMLULis
   return null;
 }
 
+const sheets: RoomSheets = {
+  async comment(ctrl) {
+    await showZUVBottomSheet(
+      (control) => (
+        <div className={s.sheet}>
+          <ZUVInput
+            controller={ctrl.commentController}
+            focusNode={ctrl.commentFocusNode}
+            hintText="留下你的观影足迹吧…"
+            minLines={2}
+            maxLines={2}
+            fillColor="#2a2a2a"
+            textColor="#fff"
+          />
+          <button
+            type="button"
+            className={s.send}
+            onClick={() => void ctrl._vodRoomComment(() => control.close())}
+          >
+            发送
+          </button>
+        </div>
+      ),
+      { label: "评论" },
+    );
+  },
+};
+
+function BottomBar({ ctrl }: { ctrl: RoomController }): ReactNode {
+  return ToolsUtils.isLogin({ showMsg: null, toLoginPage: false }) ? (
+    <button
+      type="button"
+      className={s.opener}
+      onClick={() => {
+        void ctrl.toComment();
+        ctrl.commentFocusNode.requestFocus();
+      }}
+    >
+      <IconWidget type="icon" icon={0xe64b} size="calc(14 * var(--w))" color="#888" />
+      留下你的观影足迹吧…
+    </button>
+  ) : (
+    <button type="button" className={s.signIn} onClick={() => void ctrl.toLogin()}>
+      登录即可互动哦～
+    </button>
+  );
+}
+
 export function RoomPage(): ReactNode {
-  const ctrl = useController(RoomController, () => new RoomController());
+  const ctrl = useController(RoomController, () => new RoomController(sheets));
   useBackInterceptor(() => {
     ctrl.onReturn();
     return false;
@@ -123,6 +186,13 @@ export function RoomPage(): ReactNode {
             )}
           </Builder>
           <CommentList ctrl={ctrl} />
+          <Builder ctrl={ctrl} id={RoomIds.content}>
+            {() => (
+              <div className={s.bottom}>
+                <BottomBar ctrl={ctrl} />
+              </div>
+            )}
+          </Builder>
         </div>
       )}
     </Builder>
