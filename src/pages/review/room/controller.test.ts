@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../common/routers/navigation";
 import { Loading } from "../../../common/utils/loading";
 import { platform } from "../../../platform";
@@ -72,9 +72,10 @@ describe("RoomController", () => {
     const c = await entered();
     const first = c.currentItem!;
     const players = video.made.length;
-    await advance((first.endTime - nowSeconds() + 1) * 1000, 1000);
-    // The 500 ms debounce before the reload.
-    await advance(1000);
+    // Straight to just before the end (the server keeps the same clock); the ticks between only keep alive.
+    vi.setSystemTime(first.endTime * 1000 - 1500);
+    // Past the end, then the 500 ms debounce before the reload.
+    await advance(4000);
     await until(
       () => c.currentItem !== null && c.currentItem.epId !== first.epId && c.videoController !== null,
       "next",
