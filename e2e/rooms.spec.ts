@@ -97,3 +97,23 @@ test("signed in, a posted comment shows in the list; a guest gets the sign-in ba
   expect((await api.bodies("/v1/api/vodRoom/comment"))[0]).toMatchObject({ content: "这集的反转太精彩了" });
   await expect(page.getByRole("button", { name: "登录即可互动哦～" })).toHaveCount(0);
 });
+
+test("full screen keeps the video and its position; back returns to the room", async ({ page, api }) => {
+  await openRoom(page, api);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
+  const full = page.getByRole("button", { name: "全屏" });
+  await expect(async () => {
+    if (!(await full.isVisible())) await page.getByRole("button", { name: "播放器" }).click();
+    await full.click({ timeout: 500 });
+  }).toPass();
+  const fullPage = page.locator('[data-route="/RoomPlayerFullScreen"]');
+  await expect(fullPage).toBeVisible();
+  const before = await fullPage.locator("video").evaluate((v) => (v as HTMLVideoElement).currentTime);
+  await expect
+    .poll(() => fullPage.locator("video").evaluate((v) => (v as HTMLVideoElement).currentTime))
+    .toBeGreaterThan(before);
+  await page.goBack();
+  await expect(fullPage).toHaveCount(0);
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(before);
+  expect(await api.bodies("/v1/api/vodRoom/quitRoom")).toHaveLength(0);
+});

@@ -60,7 +60,11 @@ const POSTED_TOAST_DELAY_MS = 200;
 /** The comment sheet lives in the view; the controller only asks for it. */
 export interface RoomSheets {
   comment(ctrl: RoomController): Promise<void>;
+  /** The page pushed as "/RoomPlayerFullScreen". */
+  readonly fullScreenPage?: unknown;
 }
+
+export const FULL_SCREEN_DELAY_MS = 100;
 
 const ROUTES_PLAYING = new Set(["/review_room", ROOM_FULL_SCREEN]);
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -449,7 +453,36 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   }
 
   private roomClosed(): void {
+    if (this.isFullScreen) this.leaveFullScreen();
     this.handleRoomOffline();
+  }
+
+  enterFullScreen(): void {
+    if (this.isFullScreen || !this.roomOpen) return;
+    this.isFullScreen = true;
+    this.hideOverlay = true;
+    this.hideTimer?.dispose();
+    this.update([RoomIds.room]);
+    void nav.pushPage(ROOM_FULL_SCREEN, this.sheets.fullScreenPage);
+    this.setTimeout(() => {
+      // Refused where the device cannot lock (a desktop browser): the page still fills the screen.
+      platform.systemUi.setPreferredOrientations(["landscapeLeft"]).catch(() => undefined);
+      this.hideOverlay = false;
+      this.update([RoomIds.player]);
+      this.startHideTimer();
+    }, FULL_SCREEN_DELAY_MS);
+  }
+
+  private leaveFullScreen(): void {
+    platform.systemUi.setPreferredOrientations(["portraitUp"]).catch(() => undefined);
+    this.isFullScreen = false;
+    this.hideOverlay = false;
+    this.hideTimer?.dispose();
+    this.update([RoomIds.room]);
+    this.setTimeout(() => {
+      if (nav.currentRoute === ROOM_FULL_SCREEN) nav.pop();
+      this.startHideTimer();
+    }, FULL_SCREEN_DELAY_MS);
   }
 
   handleRoomOffline(): void {
@@ -467,6 +500,10 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   }
 
   onReturn(): void {
+    if (this.isFullScreen) {
+      this.leaveFullScreen();
+      return;
+    }
     this._vodRoomQuitRoom();
     nav.pop();
   }

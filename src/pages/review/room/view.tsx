@@ -7,6 +7,7 @@ import { ZUVInput } from "../../../common/widgets/zuv_input";
 import { Builder, useBackInterceptor, useController } from "../../../framework/builder";
 import { VideoSurface } from "../../system/player_details/widgets/video_surface";
 import { ROOM_CLOSED_TEXT, RoomController, RoomIds, type RoomSheets } from "./controller";
+import { RoomPlayerFullScreen } from "./full_screen";
 import s from "./view.module.css";
 
 function PlayerArea({ ctrl }: { ctrl: RoomController }): ReactNode {
@@ -35,6 +36,20 @@ function PlayerArea({ ctrl }: { ctrl: RoomController }): ReactNode {
                 <VideoSurface player={player} className={s.surface} />
               </button>
             ) : null}
+            <Builder ctrl={ctrl} id={RoomIds.overlay}>
+              {() =>
+                player ? (
+                  <button
+                    type="button"
+                    className={ctrl.hideOverlay ? s.fullHidden : s.full}
+                    aria-label="全屏"
+                    onClick={() => ctrl.enterFullScreen()}
+                  >
+                    <IconWidget type="icon" icon={0xe60a} size="calc(18 * var(--w))" color="#fff" />
+                  </button>
+                ) : null
+              }
+            </Builder>
             <Builder ctrl={ctrl} id={RoomIds.loading}>
               {() =>
                 ctrl.playErrorView ? (
@@ -111,6 +126,7 @@ function FollowEnd(props: { ctrl: RoomController; list: React.RefObject<HTMLULis
 }
 
 const sheets: RoomSheets = {
+  fullScreenPage: RoomPlayerFullScreen,
   async comment(ctrl) {
     await showZUVBottomSheet(
       (control) => (
@@ -174,25 +190,29 @@ export function RoomPage(): ReactNode {
               <IconWidget type="icon" icon={58894} size="calc(20 * var(--w))" color="#fff" />
             </button>
           </div>
-          <Builder ctrl={ctrl} id={RoomIds.content}>
-            {() => (
-              <div className={s.programme}>
-                <i className={ctrl.roomOpen ? s.liveDot : s.deadDot} />
-                <h1 className={s.name}>{ctrl.currentItem?.vodName ?? ""}</h1>
-                <span className={s.online}>
-                  {ctrl.roomDetail ? `${ctrl.roomDetail.onlineUserCount}人在线` : ""}
-                </span>
-              </div>
-            )}
-          </Builder>
-          <CommentList ctrl={ctrl} />
-          <Builder ctrl={ctrl} id={RoomIds.content}>
-            {() => (
-              <div className={s.bottom}>
-                <BottomBar ctrl={ctrl} />
-              </div>
-            )}
-          </Builder>
+          {ctrl.isFullScreen ? null : (
+            <>
+              <Builder ctrl={ctrl} id={RoomIds.content}>
+                {() => (
+                  <div className={s.programme}>
+                    <i className={ctrl.roomOpen ? s.liveDot : s.deadDot} />
+                    <h1 className={s.name}>{ctrl.currentItem?.vodName ?? ""}</h1>
+                    <span className={s.online}>
+                      {ctrl.roomDetail ? `${ctrl.roomDetail.onlineUserCount}人在线` : ""}
+                    </span>
+                  </div>
+                )}
+              </Builder>
+              <CommentList ctrl={ctrl} />
+              <Builder ctrl={ctrl} id={RoomIds.content}>
+                {() => (
+                  <div className={s.bottom}>
+                    <BottomBar ctrl={ctrl} />
+                  </div>
+                )}
+              </Builder>
+            </>
+          )}
         </div>
       )}
     </Builder>
