@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../common/routers/navigation";
 import { Loading } from "../../../common/utils/loading";
+import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { platform } from "../../../platform";
 import { fakeVideo } from "../../../platform/video_player_fake";
 import { openScreen, screenTestServer } from "../../../testing/unit/screen";
@@ -12,6 +13,8 @@ const DETAIL = "/v1/api/vodRoom/detail";
 const PLAY_URL = "/v1/api/vodRoom/getPlayUrl";
 const COMMENTS = "/v1/api/vodRoom/commentList";
 const ACTIVE = "/v1/api/vodRoom/active";
+const LIKE = "/v1/api/vodRoom/likeComment";
+const POST = "/v1/api/vodRoom/comment";
 const ROOM = 1;
 
 const ctx = screenTestServer("/system_main");
@@ -25,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   platform.video = realVideo;
+  vi.restoreAllMocks();
 });
 
 async function entered(): Promise<RoomController> {
@@ -102,5 +106,41 @@ describe("RoomController", () => {
     video.made[1].finishInit(true);
     await until(() => c.videoController?.value.isPlaying === true, "second plays");
     expect([video.made[0].isDisposed, c.playErrorView, c.playUrl !== null]).toEqual([true, false, true]);
+  });
+});
+
+describe("RoomController comments", () => {
+  it("a like flips at once and returns when the server refuses; a guest is told to sign in", async () => {
+    const c = await entered();
+    const entry = c.comments.find((x) => x.commentId !== -1)!;
+    const toasts: string[] = [];
+    const errors: string[] = [];
+    vi.spyOn(Loading, "toast").mockImplementation((t) => void toasts.push(t));
+    vi.spyOn(Loading, "error").mockImplementation((t) => void errors.push(t ?? ""));
+    await c.toLikeComment(entry);
+    expect(toasts).toEqual(["未登录，请先登录！"]);
+    await Storage.instance.setString(PrefKeys.token, "t");
+    const before = [entry.hasLike, entry.likeCount];
+    await ctx.server.scenario({ path: LIKE, result: false, msg: "点赞失败" });
+    const pending = c.toLikeComment(entry);
+    expect([entry.hasLike, entry.likeCount]).toEqual([
+      !before[0],
+      (before[1] as number) + (before[0] ? -1 : 1),
+    ]);
+    await pending;
+    expect([entry.hasLike, entry.likeCount]).toEqual(before);
+    expect(errors).toEqual(["点赞失败"]);
+  });
+
+  it("a closed room refuses the comment input; an empty text posts nothing", async () => {
+    const c = await entered();
+    const toasts: string[] = [];
+    vi.spyOn(Loading, "toast").mockImplementation((t) => void toasts.push(t));
+    c.commentController.text = "";
+    await c._vodRoomComment(() => undefined);
+    c.handleRoomOffline();
+    await c.toComment();
+    expect(toasts).toEqual(["派对已结束，换个房间看看吧～"]);
+    expect(await ctx.server.log({ path: POST })).toHaveLength(0);
   });
 });
