@@ -200,9 +200,17 @@ describe("every playback endpoint answers what the app decodes", () => {
 
 describe("comments", () => {
   // Both areas: post, like twice (a toggle), delete refused for another user, delete by the author.
+  // A title comment is listed only once approved.
+  const approve = () =>
+    fetch(`${one}__test/approve-comments`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{}",
+    });
   const areas = [
     {
       area: "vodInfo",
+      moderated: true,
       where: { vodId: silent, vodEpInfoId: ep1 },
       post: { playWatchTime: 12, content: "这集好看" },
       list: (id: Identity) =>
@@ -216,6 +224,7 @@ describe("comments", () => {
     },
     {
       area: "shorts",
+      moderated: false,
       where: { shortVodId: short },
       post: { content: "这集好看" },
       list: (id: Identity) =>
@@ -231,7 +240,7 @@ describe("comments", () => {
 
   it.each(areas)(
     "$area: added, liked, deleted only by its author",
-    async ({ area, where, post, list, models }) => {
+    async ({ area, moderated, where, post, list, models }) => {
       const [postModel, likeModel, deleteModel] = models;
       const guestPost = await call(`/v1/api/${area}/comment`, { ...where, ...post }, postModel, guest);
       expect([guestPost.result, guestPost.operateCode]).toEqual([false, OperateCode.signInExpired]);
@@ -239,6 +248,12 @@ describe("comments", () => {
       expect(empty.result).toBe(false);
 
       expect((await call(`/v1/api/${area}/comment`, { ...where, ...post }, postModel)).result).toBe(true);
+      if (moderated) {
+        expect((await list(vip)).data.items.map((c: { content: string }) => c.content)).not.toContain(
+          "这集好看",
+        );
+        await approve();
+      }
       const mine = (await list(vip)).data.items[0];
       expect(mine).toMatchObject({
         content: "这集好看",

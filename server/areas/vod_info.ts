@@ -16,7 +16,7 @@ import { bindingHandlers } from "../seed/live";
 import { accountOf, intField, isFavourite, signInNeeded } from "../seed/store";
 import { type VideoForm, videoUrl } from "../seed/videos";
 import { accessOf, personOf, type Viewer, viewerOf } from "../seed/viewers";
-import type { AreaModule, Handler, HandlerContext } from "./types";
+import type { AreaModule, Handler, HandlerContext, TestControl } from "./types";
 
 export const COMMENT_MAX = 200;
 const GUESS_COUNT = 9;
@@ -39,6 +39,8 @@ export const titleComments = new CommentBoard(
     return null;
   },
   400_000_000,
+  100,
+  true,
 );
 
 /** The thread of a title's episode; the title's own thread when the episode is not one of its. */
@@ -184,7 +186,10 @@ const handlers: Record<string, Handler> = {
   commentList: (body, ctx) => {
     const key = threadOf(body.vodId, body.vodEpInfoId);
     if (!key) return fail("影片不存在或已下架");
-    const page = titleComments.page(key, body.nextVal, body.nextCount, body.parentCommentId);
+    // The player's list is flat: replies are never listed.
+    const page = titleComments.page(key, body.nextVal, body.nextCount, body.parentCommentId, {
+      topOnly: body.parentCommentId === undefined,
+    });
     if (!page) return fail("分页参数错误");
     const viewerId = viewerOf(ctx)?.userId ?? null;
     const person = (id: number) => personOf(ctx.state, id);
@@ -234,8 +239,15 @@ const handlers: Record<string, Handler> = {
   },
 };
 
+/** New title comments are listed once approved. */
+const approveComments: TestControl = (_input, state) => {
+  titleComments.live.bind(state);
+  return { ok: true, approved: titleComments.approveAll() };
+};
+
 /** Title detail, episodes, play addresses, comments and play records. */
 export const vodInfo: AreaModule = {
   area: "vodInfo",
   handlers: bindingHandlers(handlers, [titleComments.live, playHistory]),
+  controls: { "approve-comments": approveComments },
 };

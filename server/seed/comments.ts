@@ -89,6 +89,8 @@ export interface CommentRecord {
   at: number;
   /** Likes of other, unnamed viewers. */
   baseLikes: number;
+  /** Written but not yet approved: listed to nobody. */
+  pending?: boolean;
 }
 
 export interface CommentPage {
@@ -159,6 +161,8 @@ export class CommentBoard {
     firstNewId: number,
     /** Slots per thread in the seeded id space. */
     private readonly slots = 100,
+    /** New comments wait for approval before they are listed. */
+    private readonly moderated = false,
   ) {
     this.live = new Live<BoardState>(() => ({
       added: new Map(),
@@ -216,7 +220,7 @@ export class CommentBoard {
   thread(key: string): CommentRecord[] {
     const state = this.live.value;
     const all = [...this.seeded(key), ...(state.added.get(key) ?? [])].filter(
-      (c) => !state.deleted.has(c.commentId),
+      (c) => !state.deleted.has(c.commentId) && !c.pending,
     );
     return all.sort((a, b) => b.commentId - a.commentId);
   }
@@ -236,7 +240,13 @@ export class CommentBoard {
    * A page after the cursor (the id of the last comment already shown; "" or absent for the first
    * page), optionally only the replies to one comment; null for a cursor this board did not give.
    */
-  page(key: string, nextVal: unknown, count: unknown, parentId?: unknown): CommentPage | null {
+  page(
+    key: string,
+    nextVal: unknown,
+    count: unknown,
+    parentId?: unknown,
+    options: { topOnly?: boolean } = {},
+  ): CommentPage | null {
     let cursor = Number.POSITIVE_INFINITY;
     if (nextVal !== undefined && nextVal !== null && nextVal !== "") {
       if (typeof nextVal !== "string" || !/^\d{1,15}$/.test(nextVal)) return null;
@@ -245,7 +255,10 @@ export class CommentBoard {
     const size = Number.isSafeInteger(count) && (count as number) > 0 ? Math.min(count as number, 50) : 10;
     const replies = Number.isSafeInteger(parentId) && (parentId as number) > 0;
     const list = this.thread(key).filter(
-      (c) => c.commentId < cursor && (!replies || c.parentCommentId === parentId),
+      (c) =>
+        c.commentId < cursor &&
+        (!replies || c.parentCommentId === parentId) &&
+        (!options.topOnly || c.parentCommentId === null),
     );
     const items = list.slice(0, size);
     const hasNext = list.length > size;
@@ -264,12 +277,24 @@ export class CommentBoard {
       content,
       at: Date.now(),
       baseLikes: 0,
+      pending: this.moderated,
     };
     const list = state.added.get(key) ?? [];
     list.push(record);
     state.added.set(key, list);
     state.addedById.set(record.commentId, record);
     return record;
+  }
+
+  /** Approves every comment waiting; gives how many were. */
+  approveAll(): number {
+    let n = 0;
+    for (const record of this.live.value.addedById.values())
+      if (record.pending) {
+        record.pending = false;
+        n++;
+      }
+    return n;
   }
 
   /** Toggles the user's like; the new state, or null when there is no such comment. */

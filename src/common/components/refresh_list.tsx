@@ -159,6 +159,8 @@ export function RefreshList({
 
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === "touch" || e.button !== 0) return;
+      // A drag whose rows were rebuilt under it gets no click; its mark must not eat the next tap.
+      suppressClick = false;
       controller.beginGesture();
       drag = { pointerId: e.pointerId, lastY: e.clientY, moved: 0, pullFrom: undefined };
     };

@@ -16,7 +16,6 @@ import { ClientPage, loadPageAd, openPageAd } from "../../../common/utils/page_a
 import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { ToolsUtils } from "../../../common/utils/tools";
 import { Controller } from "../../../framework/controller";
-import { locator } from "../../../framework/locator";
 import { MainController } from "../../system/main/controller";
 import {
   activeText,
@@ -251,9 +250,7 @@ export class FilterController extends Controller<RouteParams["/filter_filter"], 
   setHandleGamePos(x: number, y: number): void {
     this.floatX = x;
     this.floatY = y;
-    void Storage.instance.setDouble(PrefKeys.lastX, x);
-    void Storage.instance.setDouble(PrefKeys.lastY, y);
-    locator.maybeFind(MainController)?.updateHandleGamePos(x, y);
+    MainController.entranceDropped(x, y);
   }
 }
 

@@ -244,6 +244,13 @@ export class MainController
     void Storage.instance.setDouble(PrefKeys.lastY, y);
   }
 
+  /** An entrance of another page was dropped at (x, y): stored, and the main page's moves there too. */
+  static entranceDropped(x: number, y: number): void {
+    void Storage.instance.setDouble(PrefKeys.lastX, x);
+    void Storage.instance.setDouble(PrefKeys.lastY, y);
+    locator.maybeFind(MainController)?.updateHandleGamePos(x, y);
+  }
+
   /** The main page's entrance was dropped. */
   onEntranceDragEnd(x: number, y: number): void {
     this.entranceX = x;

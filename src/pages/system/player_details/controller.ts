@@ -1,5 +1,6 @@
 import { AdInfoApi } from "../../../common/api/ad_info";
 import { ClickApi } from "../../../common/api/click";
+import { UserApi } from "../../../common/api/user";
 import { VodInfoApi } from "../../../common/api/vod_info";
 import { AdInfoGetPageAdReq } from "../../../common/models/request/advertisement_info";
 import {
@@ -9,12 +10,14 @@ import {
 import {
   EpIdReq,
   UploadPlayRecordReq,
+  UrgeMoreReq,
   VodIdReq,
   VodResolutionReq,
 } from "../../../common/models/request/vod_info";
 import type { GetPageAdModel } from "../../../common/models/respon/ad_info/get_page_ad";
 import { PAUSE_AD_FILE_VIDEO, type PauseAd } from "../../../common/models/respon/ad_info/get_pause_ad";
 import { TooltipTypeListModel } from "../../../common/models/respon/global/tooltip_type_list_model";
+import type { ShareInfoModel } from "../../../common/models/respon/share/share_info_model";
 import type { EpResolutionItemModel } from "../../../common/models/respon/vod_info/ep_detail_model";
 import type {
   EpItemModel,
@@ -30,7 +33,7 @@ import { UserService } from "../../../common/services/user";
 import { px } from "../../../common/style/size";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
-import { ClientPage, showPopupOnce } from "../../../common/utils/page_ad";
+import { ClientPage, openPageAd, showPopupOnce } from "../../../common/utils/page_ad";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { ToolsUtils } from "../../../common/utils/tools";
 import { Controller } from "../../../framework/controller";
@@ -40,6 +43,7 @@ import { platform } from "../../../platform";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle";
 import type { PipAction, PipHandle } from "../../../platform/picture_in_picture";
 import type { VideoPlayer, VideoValue } from "../../../platform/video_player";
+import { MainController } from "../main/controller";
 import * as cast from "./cast";
 import {
   calculateProgress,
@@ -61,6 +65,7 @@ import {
   hasEnded,
   mayPlay,
   nextEpisode,
+  OperateCodes,
   PLAYER_FULLSCREEN_ROUTE,
   playTipText,
   tick,
@@ -92,6 +97,9 @@ export const TAB_STRIDE_W = 115;
 const HIDE_AFTER_MS = 3000;
 const COMPLETE_AFTER_MS = 3000;
 const TIP_COUNTDOWN = 6;
+const SIGN_IN_DELAY_MS = 200;
+/** The activity page's action code. */
+const ACTIVITY_ACTION = 5;
 const SEEK_RESUME_MS = 500;
 /** Entering and leaving full screen: the orientation request and the pop wait this long. */
 const ORIENTATION_DELAY_MS = 100;
@@ -242,6 +250,7 @@ export class PlayerDetailsController extends Controller<
   isShowPlayTip = false;
 
   private lifecycle: Disposable | null = null;
+  private readonly actionsUnderWay = new Set<string>();
   private readonly onPlayerState = () => this._updateState();
   private readonly onTabChange = () => this._handleTabChange();
   /** Counts title loads, so a late pause-advertisement reply of an older load changes nothing. */
@@ -1494,16 +1503,183 @@ export class PlayerDetailsController extends Controller<
     }
   }
 
-  jumpadvertisement(): void {}
-  muteAdVideo(): void {}
-  onCollect(): void {}
-  onShared(): void {}
-  reportUrgeMore(): void {}
-  toggleActvityPage(): void {}
-  toggleFilm(_item: VodTopicListItem): void {}
-  toggleodWorker(_person: VodWorkerModel): void {}
-  handlePageAdGame(): void {}
-  setHandleGamePos(_x: number, _y: number): void {}
+  // -------------------------------------------------------------------------------------------------------
+  // Title actions
+
+  /** Runs one action of a kind at a time: a second tap while it is under way does nothing. */
+  private async once(kind: string, run: () => Promise<void>): Promise<void> {
+    if (this.actionsUnderWay.has(kind)) return;
+    this.actionsUnderWay.add(kind);
+    try {
+      await run();
+    } finally {
+      this.actionsUnderWay.delete(kind);
+    }
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.setTimeout(resolve, ms));
+  }
+
+  /** Pauses, leaves full screen, opens sign-in and resumes once it closes (if the page is still there). */
+  private async signInThenResume(): Promise<void> {
+    void this.togglePlayPause(false);
+    if (this.isFullScreen) await this.onReturn();
+    await this.delay(SIGN_IN_DELAY_MS);
+    if (this.isDisposed) return;
+    await nav.push("/system_login");
+    if (this.isDisposed) return;
+    this.update([Ids.videoPlayer]);
+    await this.togglePlayPause(true);
+  }
+
+  onCollect(): Promise<void> {
+    this.clearInactivitySec();
+    return this.once("collect", async () => {
+      const signedIn = await ToolsUtils.isLogin2(
+        () => this.signInThenResume(),
+        () => {},
+        { toLoginPage: false },
+      );
+      if (!signedIn || this.isDisposed) return;
+      Loading.show();
+      let res: Awaited<ReturnType<typeof UserApi.userCenterUserVodFav>>;
+      try {
+        res = await UserApi.userCenterUserVodFav(new VodIdReq({ vodId: this.routeVodId }));
+      } catch (e) {
+        debugLog("favourite failed", errorText(e));
+        return;
+      } finally {
+        // Closed before the notice: closing takes a toast down with it.
+        void Loading.close();
+      }
+      if (this.isDisposed) return;
+      const detail = this.vodDetail;
+      if (res.result) {
+        if (detail) {
+          Loading.toast(detail.hasFavorite ? "取消预约" : "收藏成功");
+          detail.hasFavorite = !detail.hasFavorite;
+        }
+        this.update([Ids.infoFun, Ids.overlayUi]);
+      } else {
+        if (res.operateCode === OperateCodes.loginExpired) void this.togglePlayPause(false);
+        Loading.error(res.msg);
+      }
+    });
+  }
+
+  async _getShareInfo(): Promise<ShareInfoModel | null> {
+    Loading.show();
+    try {
+      const res = await VodInfoApi.vodInfoShareVodInfo(new VodIdReq({ vodId: this.routeVodId }));
+      if (!res.result) Loading.error(res.msg);
+      return res.data;
+    } catch (e) {
+      debugLog("share description failed", errorText(e));
+      return null;
+    } finally {
+      void Loading.close();
+    }
+  }
+
+  onShared(): Promise<void> {
+    void this.togglePlayPause(false);
+    this.clearInactivitySec();
+    return this.once("share", async () => {
+      const info = await this._getShareInfo();
+      const vod = this.vodDetail;
+      if (!info || !vod || this.isDisposed) return;
+      await ToolsUtils.sharePosterTo(info, vod);
+    });
+  }
+
+  /** Share from the full-screen top bar: back to the embedded player first, then the poster sheet. */
+  async fullScreenToggleShare(): Promise<void> {
+    this.clearInactivitySec();
+    await this.onReturn();
+    const info = await this._getShareInfo();
+    if (!info || this.isDisposed) return;
+    this.isHideOverlay = true;
+    this.cancelHideTimer();
+    this.update([Ids.overlayUi]);
+    await this.onShared();
+  }
+
+  reportUrgeMore(): Promise<void> {
+    this.clearInactivitySec();
+    return this.once("urge", async () => {
+      Loading.show();
+      try {
+        const res = await VodInfoApi.vodInfoUrgeMore(new UrgeMoreReq({ vodId: this.routeVodId }));
+        if (this.isDisposed) return;
+        if (res.result) Loading.success("催更成功");
+        else Loading.error(res.msg);
+      } catch (e) {
+        debugLog("urge failed", errorText(e));
+      } finally {
+        void Loading.close();
+      }
+    });
+  }
+
+  toggleodWorker(person: VodWorkerModel): Promise<void> {
+    void this.togglePlayPause(false);
+    this.clearInactivitySec();
+    return this.once("worker", async () => {
+      const picked = await nav.push<number | null>("/system_vod_worker", { id: person.vodWorkerId });
+      if (this.isDisposed) return;
+      if (typeof picked === "number") await this.onInitData(picked);
+      else await this.togglePlayPause(true);
+    });
+  }
+
+  async toggleFilm(item: VodTopicListItem): Promise<void> {
+    if (this.isCastScreen) this.castScreenExitCastScreen();
+    this.routeVodId = item.vodId;
+    this.routeEpId = null;
+    this.routePlayTimePoint = null;
+    await this._clearPlayerValue();
+    if (this.isDisposed) return;
+    this.update([Ids.videoPlayer]);
+    try {
+      await this._initData();
+    } catch (e) {
+      debugLog("title load stopped", errorText(e));
+    }
+  }
+
+  toggleActvityPage(): void {
+    void this.togglePlayPause(false);
+    this.clearInactivitySec();
+    void ToolsUtils.handleAdAction(ACTIVITY_ACTION);
+  }
+
+  handlePageAdGame(): void {
+    this.clearInactivitySec();
+    const floatAd = this.pageAd?.floatAd;
+    if (floatAd) void openPageAd(floatAd);
+  }
+
+  setHandleGamePos(x: number, y: number): void {
+    this.floatX = x;
+    this.floatY = y;
+    MainController.entranceDropped(x, y);
+  }
+
+  jumpadvertisement(): void {
+    const ad = this.pauseAd;
+    if (!ad) return;
+    this.clearInactivitySec();
+    void ToolsUtils.handleAdAction(ad.adAction, { actionContent: ad.actionContent });
+  }
+
+  async muteAdVideo(): Promise<void> {
+    this.clearInactivitySec();
+    const player = this.pauseAdController;
+    if (player) await player.setVolume(this.isPauseAdMuted ? 1 : 0);
+    this.isPauseAdMuted = !this.isPauseAdMuted;
+    this.update([Ids.overlayUi]);
+  }
 
   // -------------------------------------------------------------------------------------------------------
 

@@ -14,7 +14,9 @@ import { Builder, useController } from "../../../framework/builder";
 import { GameEntrance } from "../main/widgets/game_entrance";
 import { PlayerDetailsIds as Ids, PlayerDetailsController } from "./controller";
 import css from "./view.module.css";
+import { PlayerDetailCommentListWidget } from "./widgets/comment_list";
 import { EpDialogWidget } from "./widgets/ep_dialog";
+import { FeedbackDialogWidget } from "./widgets/feedback_dialog";
 import { playerDialogs } from "./widgets/player_dialogs";
 import { PlayerGlyph } from "./widgets/player_glyphs";
 import { PromptLine } from "./widgets/prompt_view";
@@ -95,9 +97,17 @@ function useScrollHandle(handle: Ctrl["scrollController"], axis: "x" | "y") {
   return ref;
 }
 
+/** True from the first time `shown` is true on. */
+function useShownOnce(shown: boolean): boolean {
+  const [once, setOnce] = useState(shown);
+  if (shown && !once) setOnce(true);
+  return once || shown;
+}
+
 function InfoArea({ c }: { c: Ctrl }): ReactNode {
   const index = useTabIndex(c);
   const scroll = useScrollHandle(c.scrollController, "y");
+  const commentsShown = useShownOnce(index === 2);
   const detail = c.vodDetail;
   if (!detail) return c.promptView ? <PromptLine prompt={c.promptView} /> : null;
   return (
@@ -129,9 +139,13 @@ function InfoArea({ c }: { c: Ctrl }): ReactNode {
           切换线路
         </button>
       </div>
-      {index === 2 ? (
-        <div className={css.tabPage} role="tabpanel" />
-      ) : (
+      {/* Once shown, the comments stay while another tab is on top. */}
+      {commentsShown && (
+        <div className={css.commentPage} role="tabpanel" hidden={index !== 2}>
+          <PlayerDetailCommentListWidget controller={c} />
+        </div>
+      )}
+      {index !== 2 && (
         <div className={css.tabPage} role="tabpanel" ref={scroll}>
           {index === 0 ? (
             <Builder ctrl={c} id={Ids.menuInfo}>
@@ -147,7 +161,7 @@ function InfoArea({ c }: { c: Ctrl }): ReactNode {
 }
 
 const actions = [
-  { label: "反馈", icon: IconFont.feedback, run: (c: Ctrl) => c.clearInactivitySec() },
+  { label: "反馈", icon: IconFont.feedback, run: (c: Ctrl) => void openFeedbackSheet(c) },
   { label: "收藏", icon: IconFont.favourite, run: (c: Ctrl) => c.onCollect() },
   { label: "分享", icon: IconFont.share, run: (c: Ctrl) => c.onShared() },
   { label: "催更", icon: IconFont.urge, run: (c: Ctrl) => c.reportUrgeMore() },
@@ -375,6 +389,13 @@ function openSheet<R>(label: string, build: OverlayBuild<R>): Promise<R | undefi
       height: `calc(100% - ${px.screenWidth * (9 / 16)}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px))`,
     },
   });
+}
+
+function openFeedbackSheet(c: Ctrl): Promise<void> {
+  c.clearInactivitySec();
+  return showSheet("反馈", (control) => (
+    <FeedbackDialogWidget controller={c} onClose={() => control.close()} />
+  )).then(() => {});
 }
 
 async function openLineSheet(c: Ctrl): Promise<void> {

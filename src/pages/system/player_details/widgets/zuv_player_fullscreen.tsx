@@ -205,7 +205,7 @@ function Controls({ c }: { c: Ctrl }): ReactNode {
           <PlayerGlyph name="favourite" size="20px" solid={fav} color={fav ? "#F5BE5E" : "#fff"} />
         </button>
         <PlayerButton {...btn} glyph="cast" label="投屏" onTap={() => c.onCastScreen()} />
-        <PlayerButton {...btn} glyph="share" label="分享" onTap={() => c.onShared()} />
+        <PlayerButton {...btn} glyph="share" label="分享" onTap={() => void c.fullScreenToggleShare()} />
       </div>
       {c.isHorizontalDragging ? (
         <div />

@@ -1,0 +1,159 @@
+import type { Page } from "@playwright/test";
+import config from "../playwright.config";
+import { expect, type LocalApi, test } from "./fixtures";
+
+const FREE = 3002;
+const FAV = "/v1/api/users/userCenter/userVodFav";
+const COMMENT = "/v1/api/vodInfo/comment";
+const COMMENT_LIST = "/v1/api/vodInfo/commentList";
+const LIKE = "/v1/api/vodInfo/likeComment";
+const URGE = "/v1/api/vodInfo/urgeMore";
+const FEEDBACK = "/v1/api/users/feedBack/send";
+
+const launch = config.use?.launchOptions;
+test.use({
+  launchOptions: { ...launch, args: [...(launch?.args ?? []), "--autoplay-policy=no-user-gesture-required"] },
+});
+
+const player = (vodId: number) =>
+  `/?${new URLSearchParams({ route: "/system_player_details", vodId: String(vodId) })}`;
+const screen = (page: Page) => page.locator('[data-route="/system_player_details"]');
+const toast = (page: Page, text: string) => page.locator('[aria-live="polite"]').getByText(text);
+const video = (page: Page) => screen(page).locator("video");
+const currentTime = (page: Page) => video(page).evaluate((v) => (v as HTMLVideoElement).currentTime);
+const paused = (page: Page) => video(page).evaluate((v) => (v as HTMLVideoElement).paused);
+
+/** A session stored before the app starts, and the day's pop-up and the reminder kept away. */
+async function openPlayer(page: Page, api: LocalApi, userName: string | null): Promise<void> {
+  await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
+  const s = userName ? await api.control("POST", "sign-in", { userName }) : null;
+  await page.addInitScript(
+    (session) => {
+      localStorage.setItem("lumora.playTipTime", JSON.stringify({ k: "int", v: 0 }));
+      if (!session) return;
+      localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: session.token }));
+      localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: session.userId }));
+    },
+    s && { token: s.token as string, userId: s.userId as number },
+  );
+  await page.goto(player(FREE));
+  await expect(page.getByRole("heading", { name: "雾港来信" })).toBeVisible();
+}
+
+async function pullDown(page: Page): Promise<void> {
+  const list = screen(page)
+    .getByRole("tabpanel")
+    .filter({ has: page.getByRole("list") });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 25 });
+  await page.mouse.up();
+}
+
+test("a favourite stays after a reload; removing it says so", async ({ page, api }) => {
+  await openPlayer(page, api, "yingmi02");
+  await screen(page).getByRole("button", { name: "收藏", exact: true }).click();
+  await expect(toast(page, "收藏成功")).toBeVisible();
+  await expect(screen(page).getByRole("button", { name: "已收藏" })).toBeVisible();
+  await page.reload();
+  await screen(page).getByRole("button", { name: "已收藏" }).click();
+  await expect(toast(page, "取消预约")).toBeVisible();
+  await expect(screen(page).getByRole("button", { name: "收藏", exact: true })).toBeVisible();
+  expect(await api.bodies(FAV)).toEqual([
+    expect.objectContaining({ vodId: FREE }),
+    expect.objectContaining({ vodId: FREE }),
+  ]);
+});
+
+test("share opens the poster sheet with the title's QR code", async ({ page, api }) => {
+  await openPlayer(page, api, null);
+  await screen(page).getByRole("button", { name: "分享" }).click();
+  const poster = page.getByTestId("share-poster");
+  await expect(poster.getByRole("img", { name: "雾港来信" }).last()).toBeVisible();
+  await expect(poster.locator("canvas[role=img]")).toHaveCount(1);
+});
+
+test("a comment waits for approval, is listed after a pull-down and can be deleted; a like shows at once", async ({
+  page,
+  api,
+}) => {
+  await openPlayer(page, api, "yingmi02");
+  await screen(page).getByRole("tab", { name: "热议" }).click();
+  await expect(screen(page).getByRole("listitem").first()).toBeVisible();
+  await screen(page).getByRole("button", { name: "留下你的观影足迹吧…" }).click();
+  const sheet = page.getByRole("dialog", { name: "发表评论" });
+  await sheet.getByRole("textbox").fill("<b>港口的雾</b>");
+  await sheet.getByRole("button", { name: "发送" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(toast(page, "评论成功，等待审核通过")).toBeVisible();
+  expect(await api.bodies(COMMENT)).toEqual([
+    expect.objectContaining({ content: "<b>港口的雾</b>", vodId: FREE }),
+  ]);
+
+  await api.control("POST", "approve-comments", {});
+  await pullDown(page);
+  const mine = screen(page).getByRole("listitem").filter({ hasText: "<b>港口的雾</b>" });
+  await expect(mine).toBeVisible();
+  await expect(mine.getByRole("button", { name: "删除" })).toBeVisible();
+  expect((await api.bodies(COMMENT_LIST)).map((b) => b.nextVal)).toEqual(["", ""]);
+
+  await api.scenario({ path: LIKE, delayMs: 3000 });
+  const like = mine.getByRole("button", { name: /^点赞/ });
+  await like.click();
+  await expect(like).toHaveAttribute("aria-pressed", "true");
+  await expect(like).toHaveText("1");
+
+  await mine.getByRole("button", { name: "删除" }).click();
+  await expect(mine).toHaveCount(0);
+});
+
+test("signed out, the comment bar pauses, opens sign-in and sends nothing", async ({ page, api }) => {
+  await openPlayer(page, api, null);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await screen(page).getByRole("tab", { name: "热议" }).click();
+  await screen(page).getByRole("button", { name: "登录即可发表留言哦～" }).click();
+  await expect(page.locator('[data-route="/system_login"]')).toBeVisible();
+  expect(await paused(page)).toBe(true);
+  expect(await api.bodies(COMMENT)).toEqual([]);
+});
+
+test("a failed faster-update request offers the line sheet only while the video is paused", async ({
+  page,
+  api,
+}) => {
+  await openPlayer(page, api, null);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await api.scenario({ path: URGE, dead: true });
+  const lineSheet = page.getByRole("dialog", { name: "切换线路" });
+  await screen(page).getByRole("button", { name: "催更" }).click();
+  await expect.poll(async () => (await api.log(URGE)).length).toBeGreaterThan(0);
+  await expect(page.getByRole("progressbar", { name: "loading" })).toHaveCount(0);
+  await expect(lineSheet).toHaveCount(0);
+  await video(page).evaluate((v) => (v as HTMLVideoElement).pause());
+  await expect.poll(() => paused(page)).toBe(true);
+  await screen(page).getByRole("button", { name: "催更" }).click();
+  await expect(lineSheet).toBeVisible();
+});
+
+test("the feedback sheet sends its type and text for the episode", async ({ page, api }) => {
+  await openPlayer(page, api, null);
+  await screen(page).getByRole("button", { name: "反馈" }).click();
+  const sheet = page.getByRole("dialog", { name: "反馈" });
+  const submit = sheet.getByRole("button", { name: "提交" });
+  await expect(submit).toBeDisabled();
+  // The first type is chosen as soon as the list arrives.
+  await expect(sheet.getByRole("button", { pressed: true })).toHaveText("播放卡顿");
+  await sheet.getByRole("button", { name: "无法播放" }).click();
+  await expect(sheet.getByRole("button", { pressed: true })).toHaveText("无法播放");
+  await sheet.getByRole("textbox").fill("字".repeat(101));
+  await expect(sheet.getByRole("textbox")).toHaveValue("字".repeat(100));
+  await submit.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(toast(page, "提交成功")).toBeVisible();
+  const types = await api.bodies("/v1/api/users/feedBack/type");
+  expect(types).toHaveLength(1);
+  const [sent] = await api.bodies(FEEDBACK);
+  expect(sent).toMatchObject({ content: "字".repeat(100), vodId: FREE, vodEpId: 3002101 });
+  expect(sent.feedBackType).toBe(2);
+});
