@@ -1634,7 +1634,7 @@ export class PlayerDetailsController extends Controller<
   }
 
   async toggleFilm(item: VodTopicListItem): Promise<void> {
-    if (this.isCastScreen) this.castScreenExitCastScreen();
+    if (this.isCastScreen) await this.castScreenExitCastScreen();
     this.routeVodId = item.vodId;
     this.routeEpId = null;
     this.routePlayTimePoint = null;
