@@ -12,6 +12,28 @@ export type { RouteName } from "./common/routers/route_names";
  * the main page are in the entry chunk, the rest load when first opened.
  */
 const built: Partial<Record<RouteName, RouteSource>> = {
+  "/activity_activity_index": {
+    load: () => import("./pages/activity/activity_index/view").then((m) => m.ActivityIndexPage),
+  },
+  "/activity_vcoin_exchange_record": {
+    load: () => import("./pages/activity/vcoin_exchange_record/view").then((m) => m.VcoinExchangeRecordPage),
+  },
+  "/activity_vcoin_exchange_rule": {
+    load: () => import("./pages/activity/vcoin_exchange_rule/view").then((m) => m.VcoinExchangeRulePage),
+  },
+  "/activity_vcoin_exchanged": {
+    load: () => import("./pages/activity/vcoin_exchanged/view").then((m) => m.VcoinExchangedPage),
+  },
+  "/activity_vcoin_mall": {
+    load: () => import("./pages/activity/vcoin_mall/view").then((m) => m.VcoinMallPage),
+  },
+  "/activity_vcoin_product_detail": {
+    load: () => import("./pages/activity/vcoin_product_detail/view").then((m) => m.VcoinProductDetailPage),
+  },
+  "/activity_vip_benefits": {
+    load: () => import("./pages/activity/vip_benefits/view").then((m) => m.VipBenefitsPage),
+  },
+  "/game": { load: () => import("./pages/game/view").then((m) => m.GamePage) },
   "/filter_filter": { load: () => import("./pages/filter/filter/view").then((m) => m.FilterPage) },
   "/filter_search_index": {
     load: () => import("./pages/filter/search_index/view").then((m) => m.SearchIndexPage),

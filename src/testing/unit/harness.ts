@@ -57,6 +57,11 @@ export class TestServer {
     await this.control("scenario", "DELETE", path === undefined ? {} : { path });
   }
 
+  /** A session for a demo account. */
+  async signIn(userName: string): Promise<{ token: string; userId: number }> {
+    return this.control("sign-in", "POST", { userName });
+  }
+
   /** Received requests, oldest first; `since` is the `seq` of the last entry already seen. */
   async log(filter: { path?: string; since?: number } = {}): Promise<LogEntry[]> {
     const q = new URLSearchParams();

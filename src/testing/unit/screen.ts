@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { nav } from "../../common/routers/navigation";
 import type { RouteName } from "../../common/routers/route_names";
+import { UserService } from "../../common/services/user";
 import { Loading } from "../../common/utils/loading";
 import type { Controller } from "../../framework/controller";
 import { locator } from "../../framework/locator";
@@ -40,4 +41,10 @@ export function openScreen<C extends Controller<any, any>>(make: () => C, args: 
   locator.put(c, { ready: "view" });
   c._ready();
   return c;
+}
+
+/** Signs the app in as a demo account of the local server, as a completed sign-in would store it. */
+export async function signInUser(server: TestServer, userName: string): Promise<void> {
+  const s = await server.signIn(userName);
+  UserService.to().updateUserInfo(s.token, s.userId, "");
 }

@@ -99,3 +99,15 @@ export function advanceExchangeOrderPage(state: ExchangeExchangeOrderListRes): b
   state.currentPage++;
   return true;
 }
+
+/** Data of "/v1/api/exchange/checkExchange": whether the user must confirm, and with what text. */
+export class ExchangeCheckData extends responseModel("ExchangeCheckData", {
+  needConfirm: f.bool(),
+  confirmMsg: f.str().orEmpty(),
+}) {}
+
+/** Data of "/v1/api/exchange/exchangeNow". */
+export class ExchangeNowData extends responseModel("ExchangeNowData", {
+  /** The success toast of membership goods. */
+  successMsg: f.str().orNull(),
+}) {}

@@ -1,0 +1,105 @@
+import type { Page } from "@playwright/test";
+import { expect, signedInAs, test } from "./fixtures";
+
+const INDEX = "/v1/api/activity/index";
+const CLAIM = "/v1/api/activity/receiveNow";
+const PAGE_AD = "/v1/api/adInfo/getPageAd";
+const EXCHANGE_NOW = "/v1/api/exchange/exchangeNow";
+const ACTIVITY = "/?route=/activity_activity_index";
+
+const activityPage = (page: Page) => page.locator('[data-route="/activity_activity_index"]');
+const mallPage = (page: Page) => page.locator('[data-route="/activity_vcoin_mall"]');
+const spinnerGone = (page: Page) => expect(page.getByRole("progressbar", { name: "loading" })).toHaveCount(0);
+
+/** The row of one activity or task, found by its name. */
+const row = (page: Page, name: string) => activityPage(page).getByRole("article", { name, exact: true });
+
+test.beforeEach(async ({ api }) => {
+  await api.scenario({ path: PAGE_AD, set: { "data.popupAd": null } });
+});
+
+test("signed in, the page shows the balance; a claim grows it once", async ({ page, api }) => {
+  await signedInAs(page, api, "lumora01");
+  await page.goto(ACTIVITY);
+  await expect(activityPage(page).getByTestId("vcoin")).toHaveText("1280");
+  expect(await api.bodies(INDEX)).toHaveLength(1);
+  expect(await api.bodies(PAGE_AD)).toEqual([expect.objectContaining({ clientPage: 3 })]);
+  await expect(activityPage(page).getByRole("heading", { name: "福利任务" })).toBeVisible();
+
+  const checkIn = row(page, "每日签到").getByRole("button");
+  await expect(checkIn).toHaveText("签到");
+  await checkIn.click();
+  await expect(page.getByRole("status")).toHaveText("领取成功，获得20V币");
+  await expect(activityPage(page).getByTestId("vcoin")).toHaveText("1300");
+  await expect(checkIn).toHaveText("已签到");
+  expect(await api.bodies(CLAIM)).toEqual([expect.objectContaining({ activityId: 601 })]);
+  await checkIn.click();
+  await spinnerGone(page);
+  expect(await api.bodies(CLAIM)).toHaveLength(1);
+});
+
+test("in the mall a confirmed exchange tapped twice goes out once, spends once and is on record", async ({
+  page,
+  api,
+}) => {
+  await signedInAs(page, api, "lumora01");
+  await page.goto(ACTIVITY);
+  await expect(activityPage(page).getByTestId("vcoin")).toHaveText("1280");
+  await activityPage(page).getByRole("button", { name: "V币商城" }).click();
+  await expect(mallPage(page).getByTestId("vcoin")).toHaveText("1280");
+  await mallPage(page).getByRole("button", { name: "7天VIP会员" }).click();
+
+  const detail = page.locator('[data-route="/activity_vcoin_product_detail"]');
+  await expect(detail.getByRole("heading", { name: "7天VIP会员" })).toBeVisible();
+  await spinnerGone(page);
+  await detail.getByRole("button", { name: "立即兑换" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("确认消耗600V币兑换“7天VIP会员”？");
+  await dialog.getByRole("button", { name: "我要兑换" }).dblclick({ force: true });
+  await expect(page.getByRole("status")).toHaveText("兑换成功，VIP会员已延长7天");
+  expect(await api.bodies(EXCHANGE_NOW)).toEqual([expect.objectContaining({ goodsId: 12 })]);
+
+  await page.goBack();
+  await expect(mallPage(page).getByTestId("vcoin")).toHaveText("680");
+  await mallPage(page).getByRole("button", { name: "兑换记录" }).click();
+  const records = page.locator('[data-route="/activity_vcoin_exchange_record"]');
+  await expect(records.getByRole("listitem").first()).toContainText("7天VIP会员");
+  await expect(records.getByRole("listitem").first()).toContainText("600V币");
+  expect(await api.bodies("/v1/api/exchange/exchangeOrderList")).toEqual([
+    expect.objectContaining({ pageIndex: 1, pageSize: 10 }),
+  ]);
+  await page.goBack();
+  await page.goBack();
+  await expect(activityPage(page).getByTestId("vcoin")).toHaveText("680");
+  expect(await api.bodies(EXCHANGE_NOW)).toHaveLength(1);
+});
+
+test("as a guest an activity button asks for sign-in", async ({ page, api }) => {
+  await page.goto(ACTIVITY);
+  await expect(activityPage(page).getByTestId("vcoin")).toHaveText("0");
+  await row(page, "每日签到").getByRole("button").click();
+  await expect(page.getByRole("status")).toHaveText("您未登陆，请登录");
+  await expect(page.locator('[data-route="/system_login"]')).toBeVisible();
+  expect(await api.bodies(CLAIM)).toEqual([]);
+});
+
+test("the VIP guide sheet shows the server's text; VIP权益 shows the benefits without sign-in", async ({
+  page,
+  api,
+}) => {
+  await signedInAs(page, api, "lumora01");
+  await page.goto(ACTIVITY);
+  await row(page, "连续签到7天领VIP").getByRole("button").click();
+  const sheet = page.getByRole("dialog", { name: "指引说明" });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator("script")).toHaveCount(0);
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await activityPage(page).getByRole("button", { name: "VIP权益" }).click();
+  const vip = page.locator('[data-route="/activity_vip_benefits"]');
+  await expect(vip.getByText("VIP权益说明")).toBeVisible();
+  await expect.poll(async () => (await api.bodies("/v1/api/users/userCenter/cnfVip")).length).toBe(1);
+  await spinnerGone(page);
+  await expect(vip.locator("p").first()).toBeVisible();
+});
