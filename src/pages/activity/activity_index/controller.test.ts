@@ -9,7 +9,7 @@ import { locator } from "../../../framework/locator";
 import { platform } from "../../../platform";
 import { screenTestServer, signInUser } from "../../../testing/unit/screen";
 import { bodies, openPage, stackNames, watchLoading } from "../../../testing/unit/sign_in";
-import { until } from "../../../testing/unit/splash";
+import { flush, until } from "../../../testing/unit/splash";
 import { MainController } from "../../system/main/controller";
 import { ActivityIndexController, type ActivityUi } from "./controller";
 
@@ -24,6 +24,7 @@ const VIP_GUIDE = 613;
 const SHARE = 604;
 
 const ctx = screenTestServer();
+const indexCount = () => ctx.server.state.log.filter((e) => e.path === INDEX).length;
 const popups: number[] = [];
 let showing: Disposable;
 beforeEach(() => {
@@ -188,28 +189,34 @@ describe("ActivityIndexController", () => {
     expect(stackNames().at(-1)).toBe("/system_login");
   });
 
-  it("a refresh from outside replaces the page's own; a login expiry and a return from the mall refresh once", async () => {
+  it("a refresh from outside replaces the page's own; a login expiry, a sign-in and a return from the mall refresh once", async () => {
     await signInUser(ctx.server, "lumora01");
     const { c } = await open();
     await ctx.server.scenario({ path: INDEX, delayMs: 300, times: 1 });
     const failed = vi.spyOn(c.refreshController, "refreshFailed");
     c.refreshController.requestRefresh();
-    await until(() => ctx.server.state.log.filter((e) => e.path === INDEX).length === 2, "slow refresh sent");
+    await until(() => indexCount() === 2, "slow refresh sent");
     await c.onRefresh();
     expect(failed).toHaveBeenCalledTimes(1);
     expect(c.vcoin).toBe(1280);
 
     UserService.to().notifyLoginExpired();
-    await until(() => ctx.server.state.log.filter((e) => e.path === INDEX).length === 4, "refresh on expiry");
+    await until(() => indexCount() === 4, "refresh on expiry");
+    UserService.to().notifySignedIn({ forced: false });
+    await until(() => indexCount() === 5, "refresh on sign-in");
 
     const back = c.toggleVBStore();
     expect(stackNames().at(-1)).toBe("/activity_vcoin_mall");
     void nav.back();
     await back;
-    await until(
-      () => ctx.server.state.log.filter((e) => e.path === INDEX).length === 5,
-      "refresh after the mall",
-    );
+    await until(() => indexCount() === 6, "refresh after the mall");
+
+    // Gone with its page: a sign-in refreshes nothing.
+    void nav.back();
+    expect(c.isClosed).toBe(true);
+    UserService.to().notifySignedIn({ forced: false });
+    await flush();
+    expect(indexCount()).toBe(6);
   });
 
   it("dropping the entrance stores its place and moves the main page's entrance there", async () => {

@@ -9,7 +9,7 @@ import type {
 import type { GetPageAdModel } from "../../../common/models/respon/ad_info/get_page_ad";
 import { nav } from "../../../common/routers/navigation";
 import { ActivityPage, MainTabs } from "../../../common/services/screens";
-import { LoginExpiryOrder, UserService } from "../../../common/services/user";
+import { LoginExpiryOrder, SignInOrder, UserService } from "../../../common/services/user";
 import { fadeAppBar } from "../../../common/utils/app_bar_fade";
 import { Loading } from "../../../common/utils/loading";
 import { ClientPage, loadPageAd, openPageAd } from "../../../common/utils/page_ad";
@@ -72,7 +72,9 @@ export class ActivityIndexController extends Controller<void, ActivityUpdateId> 
     this.own(this.refreshController);
     this.own(locator.provide(ActivityPage, this));
     const user = locator.maybeFind(UserService);
-    if (user) this.own(user.onDidExpireLogin(() => void this.onRefresh(), LoginExpiryOrder.activity));
+    if (!user) return;
+    this.own(user.onDidSignIn(() => void this.onRefresh(), SignInOrder.activity));
+    this.own(user.onDidExpireLogin(() => void this.onRefresh(), LoginExpiryOrder.activity));
   }
 
   override onReady(): void {

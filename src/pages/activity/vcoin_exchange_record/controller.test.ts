@@ -30,8 +30,10 @@ describe("VcoinExchangeRecordController", () => {
       await c.onLoading();
       expect(c.orderList.items).toHaveLength(n);
     }
-    expect(c.refreshController.loadStatus).toBe("noMore");
+    // The last page's pull-up ends as loaded; the next one shows there is no more, and sends nothing.
+    expect(c.refreshController.loadStatus).toBe("idle");
     await c.onLoading();
+    expect(c.refreshController.loadStatus).toBe("noMore");
     expect(await pages()).toEqual([
       [1, 10],
       [2, 10],
