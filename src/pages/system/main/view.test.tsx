@@ -165,18 +165,18 @@ describe("tabs whose screens have not landed", () => {
     fakeTabs = "home";
     const load = vi.spyOn(MainController.prototype, "adInfoClick").mockResolvedValue();
     await mount();
-    await tap("游戏中心");
+    await tap("发现");
     await settleUntil(() => load.mock.calls.length >= 1);
-    expect(el.querySelector('.main-tab[data-tab="2"] .empty-page')).not.toBeNull();
+    expect(el.querySelector('.main-tab[data-tab="1"] .empty-page')).not.toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
     await tap("Lumora");
     await settleUntil(() => load.mock.calls.length >= 2);
-    await tap("游戏中心");
+    await tap("发现");
     await settleUntil(() => load.mock.calls.length >= 3);
     await tap("Lumora");
     await settleUntil(() => load.mock.calls.length >= 4);
     await settle();
-    // the first show of each, then the kept games controller on its return, then a new rooms controller
+    // the first show of each, then the kept short-video controller on its return, then a new rooms controller
     expect(load).toHaveBeenCalledTimes(4);
   });
 });
