@@ -33,10 +33,10 @@ describe("VcoinMallController", () => {
   });
 
   it.each([
-    ["empty goods after a good reply", { set: { "data.goodsList": [] } }, false],
-    ["a reply that cannot be read", { set: { "data.goodsList": "none" } }, true],
-    ["a failed request", { status: 500 }, true],
-  ])("%s leaves isLoading %s", async (_what, scenario, loading) => {
+    ["empty goods after a good reply", false, { set: { "data.goodsList": [] } }],
+    ["a reply that cannot be read", true, { set: { "data.goodsList": "none" } }],
+    ["a failed request", true, { status: 500 }],
+  ])("%s leaves isLoading %s", async (_what, loading, scenario) => {
     await ctx.server.scenario({ path: INDEX, ...scenario });
     const c = openPage(new VcoinMallController(), ROUTE, {}, ["/system_main"]);
     await until(() => count() === 1 && c.refreshController.refreshStatus !== "refreshing", "load");
