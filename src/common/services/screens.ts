@@ -12,8 +12,3 @@ export abstract class MainTabs {
 export abstract class ShortVideoFeed {
   abstract togglePlyerState(play: boolean): unknown;
 }
-
-/** The activity page: refreshed from outside after a sign-in or a password change while it lives. */
-export abstract class ActivityPage {
-  abstract onRefresh(): Promise<void>;
-}

@@ -189,7 +189,7 @@ describe("ActivityIndexController", () => {
     expect(stackNames().at(-1)).toBe("/system_login");
   });
 
-  it("a refresh from outside replaces the page's own; a login expiry, a sign-in and a return from the mall refresh once", async () => {
+  it("a refresh from outside replaces the page's own; a login expiry, a sign-in, a password change and a return from the mall refresh once", async () => {
     await signInUser(ctx.server, "lumora01");
     const { c } = await open();
     await ctx.server.scenario({ path: INDEX, delayMs: 300, times: 1 });
@@ -204,19 +204,24 @@ describe("ActivityIndexController", () => {
     await until(() => indexCount() === 4, "refresh on expiry");
     UserService.to().notifySignedIn({ forced: false });
     await until(() => indexCount() === 5, "refresh on sign-in");
+    UserService.to().notifySignedOut({ reason: "settings" });
+    UserService.to().notifySignedOut({ reason: "passwordChanged" });
+    await until(() => indexCount() === 6, "refresh after a password change");
+    await flush();
+    expect(indexCount()).toBe(6);
 
     const back = c.toggleVBStore();
     expect(stackNames().at(-1)).toBe("/activity_vcoin_mall");
     void nav.back();
     await back;
-    await until(() => indexCount() === 6, "refresh after the mall");
+    await until(() => indexCount() === 7, "refresh after the mall");
 
     // Gone with its page: a sign-in refreshes nothing.
     void nav.back();
     expect(c.isClosed).toBe(true);
     UserService.to().notifySignedIn({ forced: false });
     await flush();
-    expect(indexCount()).toBe(6);
+    expect(indexCount()).toBe(7);
   });
 
   it("dropping the entrance stores its place and moves the main page's entrance there", async () => {

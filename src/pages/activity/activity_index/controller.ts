@@ -8,8 +8,8 @@ import type {
 } from "../../../common/models/respon/activity/activity_index_res_model";
 import type { GetPageAdModel } from "../../../common/models/respon/ad_info/get_page_ad";
 import { nav } from "../../../common/routers/navigation";
-import { ActivityPage, MainTabs } from "../../../common/services/screens";
-import { LoginExpiryOrder, SignInOrder, UserService } from "../../../common/services/user";
+import { MainTabs } from "../../../common/services/screens";
+import { LoginExpiryOrder, SignInOrder, SignOutOrder, UserService } from "../../../common/services/user";
 import { fadeAppBar } from "../../../common/utils/app_bar_fade";
 import { Loading } from "../../../common/utils/loading";
 import { ClientPage, loadPageAd, openPageAd } from "../../../common/utils/page_ad";
@@ -46,7 +46,7 @@ const CLAIMED_TEXT = "领取成功";
 const GAME_LOGIN_ACTION = 8;
 
 /** "/activity_activity_index": the balance, tasks and activities that earn V-coins. */
-export class ActivityIndexController extends Controller<void, ActivityUpdateId> implements ActivityPage {
+export class ActivityIndexController extends Controller<void, ActivityUpdateId> {
   readonly refreshController = new RefreshListController({
     onRefresh: () => this.onRefresh(),
     enablePullUp: false,
@@ -70,11 +70,15 @@ export class ActivityIndexController extends Controller<void, ActivityUpdateId> 
 
   override onInit(): void {
     this.own(this.refreshController);
-    this.own(locator.provide(ActivityPage, this));
     const user = locator.maybeFind(UserService);
     if (!user) return;
     this.own(user.onDidSignIn(() => void this.onRefresh(), SignInOrder.activity));
     this.own(user.onDidExpireLogin(() => void this.onRefresh(), LoginExpiryOrder.activity));
+    this.own(
+      user.onDidSignOut((e) => {
+        if (e.reason === "passwordChanged") void this.onRefresh();
+      }, SignOutOrder.activity),
+    );
   }
 
   override onReady(): void {
