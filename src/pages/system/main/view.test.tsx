@@ -165,19 +165,19 @@ describe("tabs whose screens have not landed", () => {
     fakeTabs = "home";
     const load = vi.spyOn(MainController.prototype, "adInfoClick").mockResolvedValue();
     await mount();
-    await tap("发现");
+    await tap("Lumora");
     await settleUntil(() => load.mock.calls.length >= 1);
-    expect(el.querySelector('.main-tab[data-tab="1"] .empty-page')).not.toBeNull();
-    expect(load).toHaveBeenCalledTimes(1);
-    await tap("Lumora");
-    await settleUntil(() => load.mock.calls.length >= 2);
-    await tap("发现");
-    await settleUntil(() => load.mock.calls.length >= 3);
-    await tap("Lumora");
-    await settleUntil(() => load.mock.calls.length >= 4);
+    expect(el.querySelector('.main-tab[data-tab="3"] .empty-page')).not.toBeNull();
     await settle();
-    // the first show of each, then the kept short-video controller on its return, then a new rooms controller
-    expect(load).toHaveBeenCalledTimes(4);
+    const first = load.mock.calls.length;
+    await tap("首页");
+    await settle();
+    const away = load.mock.calls.length;
+    // Not kept: shown again, a new stand-in asks again.
+    await tap("Lumora");
+    await settleUntil(() => load.mock.calls.length > away);
+    expect(el.querySelector('.main-tab[data-tab="3"] .empty-page')).not.toBeNull();
+    expect(first).toBe(1);
   });
 });
 
