@@ -11,6 +11,7 @@ import { type Class, locator } from "../../../framework/locator";
 import type { RouteTable } from "../../../framework/navigator";
 import { NavigatorView } from "../../../framework/navigator_view";
 import { RoutePages } from "../../../routes";
+import { EmptyPage } from "../empty/view";
 import { MainController } from "./controller";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -160,11 +161,11 @@ describe("the main page", () => {
   });
 });
 
-describe("tabs whose screens have not landed", () => {
+describe("a tab whose route has no screen", () => {
   it("show an empty page and ask for the tab's page advertisements as the tab screens will", async () => {
     fakeTabs = "home";
     const load = vi.spyOn(MainController.prototype, "adInfoClick").mockResolvedValue();
-    await mount();
+    await mount({ "/review": { page: EmptyPage } });
     await tap("Lumora");
     await settleUntil(() => load.mock.calls.length >= 1);
     expect(el.querySelector('.main-tab[data-tab="3"] .empty-page')).not.toBeNull();
