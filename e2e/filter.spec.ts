@@ -51,6 +51,7 @@ test("a second chip tapped while a choice is applied does nothing", async ({ pag
   await expect(titles(page)).toHaveCount(18);
   await api.scenario({ path: QUERY, delayMs: 1500, times: 1 });
   await chip(page, "areaId", "中国大陆").click();
+  await expect(page.getByRole("progressbar", { name: "loading" })).toHaveCount(1);
   // The spinner blocks taps; a click that gets through anyway is ignored while the choice is applied.
   await chip(page, "areaId", "美国").dispatchEvent("click");
   await chip(page, "channelId", "电影").dispatchEvent("click");

@@ -59,7 +59,8 @@ test("a keep-alive that finds the room closed shows the end, and 随机进入 op
   await openRoom(page, api);
   await expect(page.getByText("派对已结束，换个房间看看吧～")).toBeVisible();
   await api.clearScenarios();
-  await page.getByRole("button", { name: "随机进入" }).click();
+  // The room list below stays mounted with its own 随机进入; the room's is the later one.
+  await page.getByRole("button", { name: "随机进入" }).last().click();
   await expect.poll(async () => (await api.bodies(DETAIL)).at(-1)?.roomId).not.toBe(1);
   await expect(page.getByText("派对已结束，换个房间看看吧～")).toHaveCount(0);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
