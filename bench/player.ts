@@ -11,6 +11,7 @@ import { preview } from "vite";
 import { chromiumPath } from "../scripts/chromium";
 import { startServer } from "../server/app";
 import { videoUrl } from "../server/seed/videos";
+import { heapMeters } from "./heap";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const ROUNDS = 50;
@@ -174,39 +175,7 @@ await control("scenario", { path: "/v1/api/adInfo/getPageAd", set: { "data.popup
 const { page, close } = await newPage();
 const cdp = await page.context().newCDPSession(page);
 await cdp.send("Performance.enable");
-const heap = async () => {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
-};
-// The heap's objects without V8's compiled code and the records the debugging connection itself keeps of
-// every request (both grow while the run goes on, whatever the app does).
-const notApp = /^code:|NetworkResourcesData|XHRReplayData|PerformanceResourceTiming|LayoutShift/;
-const objectHeap = async () => {
-  await cdp.send("HeapProfiler.collectGarbage");
-  let data = "";
-  const onChunk = (e: { chunk: string }) => {
-    data += e.chunk;
-  };
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  const snap = JSON.parse(data);
-  const fields: string[] = snap.snapshot.meta.node_fields;
-  const types: string[] = snap.snapshot.meta.node_types[0];
-  const [ti, ni, si, n] = [
-    fields.indexOf("type"),
-    fields.indexOf("name"),
-    fields.indexOf("self_size"),
-    fields.length,
-  ];
-  let total = 0;
-  for (let i = 0; i < snap.nodes.length; i += n)
-    if (!notApp.test(`${types[snap.nodes[i + ti]]}:${snap.strings[snap.nodes[i + ni]]}`))
-      total += snap.nodes[i + si];
-  return total;
-};
+const { heap, objectHeap } = heapMeters(cdp);
 type Report = {
   leaks(): { scope: string }[];
   liveTimers(): number;

@@ -6,6 +6,7 @@ import { type Browser, chromium } from "playwright-core";
 import { preview } from "vite";
 import { chromiumPath } from "../scripts/chromium";
 import { startServer } from "../server/app";
+import { heapMeters } from "./heap";
 
 const SWIPES = 50;
 const outDir = "dist-e2e-bench";
@@ -66,38 +67,7 @@ await context.addInitScript(
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send("Performance.enable");
-const heap = async () => {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
-};
-// Without V8's compiled code and the debugging connection's own records of every request.
-const notApp = /^code:|NetworkResourcesData|XHRReplayData|PerformanceResourceTiming|LayoutShift/;
-const objectHeap = async () => {
-  await cdp.send("HeapProfiler.collectGarbage");
-  let data = "";
-  const onChunk = (e: { chunk: string }) => {
-    data += e.chunk;
-  };
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  const snap = JSON.parse(data);
-  const fields: string[] = snap.snapshot.meta.node_fields;
-  const types: string[] = snap.snapshot.meta.node_types[0];
-  const [ti, ni, si, n] = [
-    fields.indexOf("type"),
-    fields.indexOf("name"),
-    fields.indexOf("self_size"),
-    fields.length,
-  ];
-  let total = 0;
-  for (let i = 0; i < snap.nodes.length; i += n)
-    if (!notApp.test(`${types[snap.nodes[i + ti]]}:${snap.strings[snap.nodes[i + ni]]}`))
-      total += snap.nodes[i + si];
-  return total;
-};
+const { heap, objectHeap } = heapMeters(cdp);
 const state = () =>
   page.evaluate(() => {
     const r = (window as unknown as { __lumoraLeaks: { liveVideos(): { players: number; hls: number } } })
