@@ -11,7 +11,7 @@ export default defineConfig({
   // Each worker runs its own local API server (e2e/fixtures.ts), so every test may run beside any other.
   fullyParallel: true,
   // Several runs often share one machine: four workers keep each fast without starving the others.
-  workers: process.env.E2E_WORKERS ?? 4,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   reporter: [["list"]],
   use: {
