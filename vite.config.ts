@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     sourcemap: mode !== "production",
     chunkSizeWarningLimit: 2000,
+    // The picture table reaches every screen's pictures; inlined, they would all ride in the entry chunk.
+    assetsInlineLimit: (file: string) => (file.includes("/src/assets/") ? false : undefined),
     rollupOptions: { output: { chunkFileNames } },
   },
   server: { host: "127.0.0.1", port: 5173 },
