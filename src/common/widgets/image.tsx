@@ -85,9 +85,13 @@ export function ImageWidget({
     if (finishedFor !== null) finished.current?.();
   }, [finishedFor]);
 
-  const w = width === undefined ? "100%" : len(width);
-  const h = height === undefined ? "100%" : len(height);
-  const box: CSSProperties = { width: w, height: h, borderRadius: len(radius), ...style };
+  // Without a size the box fills its parent, unless the caller's class gives one.
+  const box: CSSProperties = {
+    ...(width === undefined ? {} : { width: len(width) }),
+    ...(height === undefined ? {} : { height: len(height) }),
+    borderRadius: len(radius),
+    ...style,
+  };
   return (
     <div className={className ? `${s.box} ${className}` : s.box} style={box}>
       {url !== null && status !== "failed" ? (

@@ -56,6 +56,12 @@ describe("ImageWidget", () => {
     expect(el.querySelectorAll("img")).toHaveLength(1);
   });
 
+  it("sets no inline size without one, so a caller's class can size the box", () => {
+    const { el } = render(<ImageWidget src="" className="sized" />);
+    const box = el.querySelector<HTMLElement>(".sized")!;
+    expect([box.style.width, box.style.height]).toEqual(["", ""]);
+  });
+
   it("reports a failure and shows the placeholder", () => {
     const onDone = vi.fn();
     const src = "http://127.0.0.1:1/missing.jpg";

@@ -106,7 +106,15 @@ function ActivityRow(props: { item: ActivityListItem; onTap: () => void }): Reac
   const colours = activityButtonColors(item.receiveState);
   return (
     <Row
-      tile={<ImageWidget src="assets/images/species.png" width={w(29)} height={w(29)} fit="contain" />}
+      tile={
+        <ImageWidget
+          type="asset"
+          src="assets/images/species.png"
+          width={w(29)}
+          height={w(29)}
+          fit="contain"
+        />
+      }
       title={item.activityName}
       subTitle={item.intro}
       label={activityButtonText(item.activityClass, item.receiveState)}
@@ -152,7 +160,7 @@ function Body({ ctrl }: { ctrl: ActivityIndexController }): ReactNode {
         className={`zuv-plain zuv-tap ${s.invite}`}
         onClick={() => ctrl.toggleInvite()}
       >
-        <ImageWidget src="assets/images/user-share-bg-1.webp" width="100%" fit="cover" />
+        <ImageWidget type="asset" src="assets/images/user-share-bg-1.webp" width="100%" fit="cover" />
       </button>
       <div className={s.bottom}>
         <Tasks ctrl={ctrl} tasks={ctrl.activityTaskList} />

@@ -67,7 +67,12 @@ export function ReviewPage(): ReactNode {
                 <IconWidget type="icon" icon={0xe625} size="calc(20 * var(--w))" color="#fff" />
               </button>
               <div className={s.title}>
-                <ImageWidget src="assets/images/kj-title.png" className={s.titleImage} fit="contain" />
+                <ImageWidget
+                  type="asset"
+                  src="assets/images/kj-title.png"
+                  className={s.titleImage}
+                  fit="contain"
+                />
                 <span className={s.subtitle}>{ctrl.indexModel?.indexText ?? ""}</span>
               </div>
               <span className={s.icon} />
@@ -84,7 +89,7 @@ export function ReviewPage(): ReactNode {
             </RefreshList>
             {rooms.length > 0 ? (
               <button type="button" className={s.random} onClick={() => void ctrl.onTap()}>
-                <ImageWidget src="assets/images/sj.png" className={s.randomIcon} fit="contain" />
+                <ImageWidget type="asset" src="assets/images/sj.png" className={s.randomIcon} fit="contain" />
                 随机进入
               </button>
             ) : null}

@@ -82,7 +82,7 @@ function CommentList({ ctrl }: { ctrl: RoomController }): ReactNode {
             // biome-ignore lint/suspicious/noArrayIndexKey: the stream repeats a comment it sent twice
             <li key={`${c.commentId}-${i}`} className={s.comment}>
               {c.userId === -1 ? (
-                <ImageWidget src="assets/svgs/logo.svg" className={s.avatar} />
+                <ImageWidget type="asset" src="assets/svgs/logo.svg" className={s.avatar} />
               ) : (
                 <ImageWidget src={c.userAvatar} type="network" className={s.avatar} />
               )}

@@ -10,6 +10,7 @@ function Success({ control }: { control: OverlayControl<boolean> }): ReactNode {
   return (
     <div className={css.success}>
       <ImageWidget
+        type="asset"
         src="assets/images/dialog-check.png"
         width="calc(123.5 * var(--w))"
         height="calc(63 * var(--w))"
