@@ -9,8 +9,9 @@ import {
 } from "react";
 import { w } from "../style/size";
 import s from "./refresh_list.module.css";
-import { REFRESH_DEFAULTS, type RefreshListController } from "./refresh_list_controller";
-import { SmartRefresherFooterWidget } from "./refresher";
+import { REFRESH_DEFAULTS, type RefreshListController, type RefreshStatus } from "./refresh_list_controller";
+import { type LoadStatus, SmartRefresherFooterWidget } from "./refresher";
+import type { ScrollController } from "./scroll_controller";
 
 export { RefreshListController } from "./refresh_list_controller";
 
@@ -74,6 +75,54 @@ function RefreshHeader({
   );
 }
 
+/** Ease-out: fast at first, settling at the end. */
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
+
+/** Scrolls `el` to `to` over `ms` on animation frames; settles at the end or once the element is gone. */
+function animateScroll(el: HTMLElement, to: number, ms: number): Promise<void> {
+  const from = el.scrollTop;
+  if (ms <= 0 || from === to) {
+    el.scrollTop = to;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms);
+      el.scrollTop = from + (to - from) * easeOut(t);
+      if (t >= 1 || !el.isConnected) resolve();
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** A header of text that follows the content: as tall as the pull, then `height` while it shows a state. */
+function ClassicHeader(props: {
+  controller: RefreshListController;
+  height: number;
+  children: ReactNode;
+}): ReactNode {
+  const { refreshStatus, pullDistance } = props.controller;
+  const dragging = refreshStatus === "pulling" || refreshStatus === "canRefresh";
+  const shown = dragging
+    ? Math.min(pullDistance, props.height * 2)
+    : refreshStatus === "idle"
+      ? 0
+      : props.height;
+  return (
+    <div
+      className={s.classic}
+      data-refresh-status={refreshStatus}
+      style={{ height: shown, transition: dragging ? "none" : "height 200ms ease-out" }}
+    >
+      <div className={s.classicBody} style={{ height: props.height }}>
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
 export interface RefreshListProps {
   controller: RefreshListController;
   children?: ReactNode;
@@ -89,6 +138,12 @@ export interface RefreshListProps {
   indicatorTop?: string;
   /** Extra class of the scrolling element (a pager snaps there). */
   scrollerClassName?: string;
+  /** Follows and moves the list for its controller. */
+  scrollController?: ScrollController;
+  /** A text header in the flow above the content, in place of the material disc. */
+  header?: { height: number; build: (status: RefreshStatus) => ReactNode };
+  /** The footer in place of the kit's load-more texts. */
+  footer?: (status: LoadStatus) => ReactNode;
 }
 
 interface Drag {
@@ -113,6 +168,9 @@ export function RefreshList({
   onScroll,
   indicatorTop,
   scrollerClassName,
+  scrollController,
+  header,
+  footer,
 }: RefreshListProps): ReactNode {
   useSyncExternalStore(
     (l) => controller.subscribe(l),
@@ -139,6 +197,29 @@ export function RefreshList({
     ro.observe(inner);
     return () => ro.disconnect();
   }, []);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !scrollController) return;
+    const attached = scrollController.attach({
+      get maxScrollExtent() {
+        return Math.max(0, el.scrollHeight - el.clientHeight);
+      },
+      get pixels() {
+        return el.scrollTop;
+      },
+      jumpTo: (offset) => {
+        el.scrollTop = offset;
+      },
+      animateTo: (offset, ms) => animateScroll(el, offset, ms),
+    });
+    const follow = () => scrollController.positionChanged(el.scrollTop);
+    el.addEventListener("scroll", follow, { passive: true });
+    return () => {
+      el.removeEventListener("scroll", follow);
+      attached.dispose();
+    };
+  }, [scrollController]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -269,12 +350,23 @@ export function RefreshList({
         className={scrollerClassName ? `${s.scroller} ${scrollerClassName}` : s.scroller}
         data-testid="refresh-list-scroller"
       >
+        {header && controller.enablePullDown ? (
+          <ClassicHeader controller={controller} height={header.height}>
+            {header.build(controller.refreshStatus)}
+          </ClassicHeader>
+        ) : null}
         <div ref={content}>{children}</div>
         {showFooter ? (
-          <SmartRefresherFooterWidget status={controller.loadStatus} noMoreText={noMoreText} />
+          footer ? (
+            footer(controller.loadStatus)
+          ) : (
+            <SmartRefresherFooterWidget status={controller.loadStatus} noMoreText={noMoreText} />
+          )
         ) : null}
       </div>
-      {controller.enablePullDown ? <RefreshHeader controller={controller} top={indicatorTop} /> : null}
+      {controller.enablePullDown && !header ? (
+        <RefreshHeader controller={controller} top={indicatorTop} />
+      ) : null}
     </div>
   );
 }

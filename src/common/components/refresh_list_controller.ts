@@ -32,6 +32,8 @@ export interface RefreshListOptions {
   onLoading?: () => unknown;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /** How long the header shows a finished refresh before it goes. */
+  refreshCompleteMs?: number;
 }
 
 /**
@@ -48,6 +50,7 @@ export class RefreshListController {
   onLoading: (() => unknown) | undefined;
   enablePullDown: boolean;
   enablePullUp: boolean;
+  readonly refreshCompleteMs: number;
 
   private readonly listeners = new Set<() => void>();
   private revision = 0;
@@ -63,6 +66,7 @@ export class RefreshListController {
     this.onLoading = options.onLoading;
     this.enablePullDown = options.enablePullDown ?? true;
     this.enablePullUp = options.enablePullUp ?? true;
+    this.refreshCompleteMs = options.refreshCompleteMs ?? REFRESH_DEFAULTS.refreshCompleteMs;
   }
 
   subscribe(listener: () => void): () => void {
@@ -116,7 +120,7 @@ export class RefreshListController {
       this.refreshStatus = "idle";
       this.pullDistance = 0;
       this.emit();
-    }, REFRESH_DEFAULTS.refreshCompleteMs);
+    }, this.refreshCompleteMs);
   }
 
   /** The refresh succeeded; `resetFooterState` also lifts "no more data". */

@@ -1,15 +1,18 @@
 import { VodRoomApi } from "../../../common/api/vod_room";
 import { RefreshListController } from "../../../common/components/refresh_list_controller";
 import { parseJson, stringifyJson } from "../../../common/models/codec";
+import type { ShareLinkData } from "../../../common/models/respon/share/share_link_model";
 import { VodRoomIndexModel } from "../../../common/models/respon/vod_room/vod_room_index_model";
 import { nav } from "../../../common/routers/navigation";
 import type { RouteParams } from "../../../common/routers/route_names";
 import { debugLog } from "../../../common/utils/debug";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
+import { ToolsUtils } from "../../../common/utils/tools";
 import { Controller } from "../../../framework/controller";
 import type { Disposable } from "../../../framework/disposable";
 import { locator } from "../../../framework/locator";
 import { MainController } from "../../system/main/controller";
+import { getRoomShareInfo, ROOM_SHARE_FILTER, ROOM_SHARE_TITLE, roomSharePoster } from "../room_share";
 
 export const ReviewIds = { review: "review" } as const;
 export type ReviewId = (typeof ReviewIds)[keyof typeof ReviewIds];
@@ -126,6 +129,17 @@ export class ReviewController extends Controller<RouteParams["/review"], ReviewI
     await nav.push("/review_room", { roomId: room.roomId });
     if (this.isClosed) return;
     this.refreshController.requestRefresh();
+  }
+
+  /** The share link of the whole list (id 0). */
+  _getShareInfo(): Promise<ShareLinkData | null> {
+    return getRoomShareInfo(0);
+  }
+
+  async onTapShare(): Promise<void> {
+    const poster = roomSharePoster(await this._getShareInfo());
+    if (!poster || this.isClosed) return;
+    void ToolsUtils.shareTo(poster, { filterList: ROOM_SHARE_FILTER, title: ROOM_SHARE_TITLE });
   }
 
   async onTapSearch(): Promise<void> {

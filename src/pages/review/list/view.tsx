@@ -75,7 +75,14 @@ export function ReviewPage(): ReactNode {
                 />
                 <span className={s.subtitle}>{ctrl.indexModel?.indexText ?? ""}</span>
               </div>
-              <span className={s.icon} />
+              <button
+                type="button"
+                className={s.icon}
+                aria-label="分享"
+                onClick={() => void ctrl.onTapShare()}
+              >
+                <IconWidget type="icon" icon={0xe641} size="calc(20 * var(--w))" color="#fff" />
+              </button>
             </header>
             <RefreshList controller={ctrl.refreshController} className={s.list}>
               {rooms.length === 0 ? (

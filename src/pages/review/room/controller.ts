@@ -1,4 +1,6 @@
 import { VodRoomApi } from "../../../common/api/vod_room";
+import { RefreshListController } from "../../../common/components/refresh_list_controller";
+import { LayoutKey, ScrollController } from "../../../common/components/scroll_controller";
 import { VodRoomActiveReq } from "../../../common/models/request/vod_room/vod_room_active_req";
 import {
   VodRoomCommentLikeReq,
@@ -14,6 +16,7 @@ import type {
 } from "../../../common/models/respon/vod_room/vod_room_detail_model";
 import { nav } from "../../../common/routers/navigation";
 import type { RouteParams } from "../../../common/routers/route_names";
+import { UserService } from "../../../common/services/user";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
 import { ToolsUtils } from "../../../common/utils/tools";
@@ -25,6 +28,14 @@ import { platform } from "../../../platform";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle";
 import type { VideoPlayer, VideoValue } from "../../../platform/video_player";
 import { ReviewController } from "../list/controller";
+import {
+  activeCursor,
+  atEnd,
+  commentCursor,
+  endOffset,
+  followNewComments,
+  offsetAfterOlder,
+} from "./room_comments";
 import {
   driftSeek,
   itemOver,
@@ -38,11 +49,13 @@ import {
 export const RoomIds = {
   room: "room",
   content: "room_content",
+  contentTop: "room_content_top",
   player: "room_player",
   loading: "player_loading",
   area: "player_area",
   overlay: "player_overlayUi",
   commentList: "room_comment_list",
+  tips: "room_content_tips",
 } as const;
 export type RoomId = (typeof RoomIds)[keyof typeof RoomIds];
 
@@ -56,6 +69,11 @@ export const ROOM_CLOSED_TEXT = "派对已结束，换个房间看看吧～";
 export const COMMENT_POSTED_TEXT = "评论成功，等待审核通过";
 export const GUEST_LIKE_TEXT = "未登录，请先登录！";
 const POSTED_TOAST_DELAY_MS = 200;
+/** The list is redrawn before it moves. */
+export const COMMENT_SCROLL_DELAY_MS = 200;
+export const COMMENT_SCROLL_MS = 500;
+/** How long the header says how many older comments came. */
+export const HISTORY_TEXT_MS = 600;
 
 /** The comment sheet lives in the view; the controller only asks for it. */
 export interface RoomSheets {
@@ -107,14 +125,21 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   detailCounter = 0;
   lifecycleState: AppLifecycleState = "resumed";
   comments: VodRoomCommentListModel[] = [];
+  /** Comments the last newer load or keep-alive brought that the reader has not reached: the jump button. */
   newCommentCount = 0;
-  /** Raised when the comment list should follow its end; the view scrolls. */
-  scrollToEndRequests = 0;
+  /** Older comments the last pull-down brought, for the header. */
+  historyCommentCount = 0;
+  /** One for the page's life: the list view attaches to it while it is on screen. */
+  readonly scrollController = new ScrollController();
+  readonly refreshController = new RefreshListController({ refreshCompleteMs: HISTORY_TEXT_MS });
+  readonly officialItemKey = new LayoutKey();
+  readonly firstItemKey = new LayoutKey();
 
   private roomTimer: Disposable | null = null;
   private playNextTimer: Disposable | null = null;
   private hideTimer: Disposable | null = null;
   private activePending = false;
+  private commenting = false;
   private activeSeq = 0;
   private detailSeq = 0;
   private detailPending = false;
@@ -130,10 +155,13 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
     private readonly random: () => number = Math.random,
   ) {
     super();
+    this.refreshController.onRefresh = () => this.onRefresh();
+    this.refreshController.onLoading = () => this.onLoading();
   }
 
   override onInit(): void {
     this.roomId = this.args.roomId ?? 0;
+    this.own(this.scrollController.addListener(() => this._updateCommentScroll()));
     this.lifecycleState = platform.appLifecycle.state;
     this.own(
       platform.appLifecycle.onDidChange((s) => {
@@ -149,6 +177,8 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   }
 
   override onClose(): void {
+    this.refreshController.dispose();
+    this.scrollController.dispose();
     this.generation++;
     this.releasePlayer();
     this.clearTimers();
@@ -178,6 +208,7 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
     const gen = this.generation;
     try {
       if (this.comments.length === 0) this.comments = [officialItem()];
+      this.historyCommentCount = 0;
       this.newCommentCount = 0;
       this.detailCounter = 0;
       this.activeCounter = 0;
@@ -396,13 +427,12 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   }
 
   async _getVodRoomActive(fromComment = false): Promise<void> {
-    const last = this.comments[this.comments.length - 1];
     const seq = ++this.activeSeq;
     this.activePending = true;
     try {
       const res = await this.request("active", (token) =>
         VodRoomApi.vodRoomActive(
-          new VodRoomActiveReq({ roomId: this.roomId, lastCommentId: last ? last.commentId : null }),
+          new VodRoomActiveReq({ roomId: this.roomId, lastCommentId: activeCursor(this.comments) }),
           token,
         ),
       );
@@ -419,7 +449,7 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
       this.newCommentCount = list.length;
       this.activeInterval = res.data?.activeSeconds ?? this.activeInterval;
       this.update([RoomIds.commentList]);
-      if (!fromComment && !this.isFullScreen) this.scrollToEndRequests++;
+      if (!fromComment && !this.isFullScreen) this.followComments();
     } catch (e) {
       // The message only: the error object carries the signed request.
       if (!(e instanceof RoomClosed) && !(e instanceof Refused)) debugLog("keep-alive failed", message(e));
@@ -435,21 +465,113 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   async _getVodRoomCommentList(isNext: boolean): Promise<void> {
     const item = this.currentItem;
     if (!item) return;
-    const lastCommentId =
-      this.comments.length < 2
-        ? null
-        : (isNext ? this.comments[this.comments.length - 1] : this.comments[1]).commentId;
-    const res = await VodRoomApi.vodRoomCommentList(
-      new VodRoomCommentListReq({ playDetailId: item.playDetailId, epId: item.epId, isNext, lastCommentId }),
-    );
-    if (this.isStale || !res.result) return;
-    if (isNext && this.comments.length === 1) this.scrollToEndRequests++;
+    // Measured before the rows change; without the list on screen (full screen) no jump follows.
+    const scroll = this.scrollController;
+    const measured = scroll.hasClients;
+    const extentAfterBefore = measured ? scroll.extentAfter : 0;
+    const firstRowHeightBefore = measured && this.comments.length >= 2 ? (this.firstItemKey.height ?? 0) : 0;
+    const lastCommentId = commentCursor(this.comments, isNext);
+    let res: Awaited<ReturnType<typeof VodRoomApi.vodRoomCommentList>>;
+    try {
+      res = await VodRoomApi.vodRoomCommentList(
+        new VodRoomCommentListReq({
+          playDetailId: item.playDetailId,
+          epId: item.epId,
+          isNext,
+          lastCommentId,
+        }),
+      );
+    } catch (e) {
+      debugLog("room comments failed", message(e));
+      throw e;
+    }
+    if (this.isStale) return;
+    if (!res.result) {
+      Loading.error(res.msg);
+      throw new Refused(res.msg);
+    }
     const list = res.data ?? [];
     if (isNext) {
       this.comments.push(...list);
       this.newCommentCount = list.length;
-    } else this.comments.splice(1, 0, ...list);
+      if (this.comments.length === list.length + 1) this.scrollToBottom();
+      else if (list.length > 0) this.update([RoomIds.tips]);
+    } else {
+      this.historyCommentCount = list.length;
+      this.comments.splice(1, 0, ...list);
+    }
     this.update([RoomIds.commentList]);
+    if (!isNext && list.length > 0 && measured) {
+      const pinnedHeight = this.officialItemKey.height ?? 0;
+      this.setTimeout(() => {
+        if (!scroll.hasClients) return;
+        scroll.jumpTo(
+          offsetAfterOlder({
+            maxExtent: scroll.maxScrollExtent,
+            extentAfterBefore,
+            pinnedHeight,
+            firstRowHeightBefore,
+          }),
+        );
+      }, COMMENT_SCROLL_DELAY_MS);
+    }
+  }
+
+  /** Pull-down: older comments. */
+  async onRefresh(): Promise<void> {
+    try {
+      await this._getVodRoomCommentList(false);
+      if (!this.isClosed) this.refreshController.refreshCompleted();
+    } catch {
+      if (!this.isClosed) this.refreshController.refreshFailed();
+    }
+  }
+
+  /** Pull-up: newer comments, in place of the keep-alive under way. */
+  async onLoading(): Promise<void> {
+    this.activeCounter = 0;
+    this.cancelRequest("active");
+    try {
+      await this._getVodRoomCommentList(true);
+      if (!this.isClosed) this.refreshController.loadComplete();
+    } catch {
+      if (!this.isClosed) this.refreshController.loadFailed();
+    }
+  }
+
+  /** After a keep-alive brought comments: follow them, or offer the jump to the reader further up. */
+  private followComments(): void {
+    const scroll = this.scrollController;
+    if (!scroll.hasClients) return;
+    if (followNewComments(scroll.pixels, scroll.maxScrollExtent)) this.scrollToBottom();
+    else if (this.newCommentCount > 0) this.update([RoomIds.tips]);
+  }
+
+  /** Moves the list to the newest comments once they are drawn. */
+  scrollToBottom(): void {
+    if (this.isFullScreen || !this.scrollController.hasClients) return;
+    this.setTimeout(() => {
+      const scroll = this.scrollController;
+      if (!scroll.hasClients) return;
+      void scroll.animateTo(endOffset(scroll.maxScrollExtent), COMMENT_SCROLL_MS).then(() => {
+        if (this.isClosed) return;
+        this.newCommentCount = 0;
+        this.update([RoomIds.tips]);
+      });
+    }, COMMENT_SCROLL_DELAY_MS);
+  }
+
+  _updateCommentScroll(): void {
+    const scroll = this.scrollController;
+    if (this.newCommentCount === 0 || !atEnd(scroll.pixels, scroll.maxScrollExtent)) return;
+    this.newCommentCount = 0;
+    this.update([RoomIds.tips]);
+  }
+
+  /** The entry is the signed-in user's own (asked silently at each build). */
+  isOwnComment(entry: VodRoomCommentListModel): boolean {
+    if (!ToolsUtils.isLogin({ showMsg: null, toLoginPage: false })) return false;
+    return entry.userId === locator.maybeFind(UserService)?.userId;
   }
 
   private roomClosed(): void {
@@ -543,8 +665,15 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
       Loading.toast(ROOM_CLOSED_TEXT);
       return;
     }
+    // A second tap while the sheet is up opens no second one.
+    if (this.commenting) return;
+    this.commenting = true;
     this.commentController.text = "";
-    await this.sheets.comment(this);
+    try {
+      await this.sheets.comment(this);
+    } finally {
+      this.commenting = false;
+    }
   }
 
   /** Posts the sheet's text; `close` closes the sheet once the server took it. */
@@ -578,8 +707,7 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
         Loading.toast(COMMENT_POSTED_TEXT);
         this._getVodRoomActive(true)
           .then(() => {
-            if (!this.isClosed) this.scrollToEndRequests++;
-            this.update([RoomIds.commentList]);
+            if (!this.isClosed) this.scrollToBottom();
           })
           .catch(() => undefined);
       }, POSTED_TOAST_DELAY_MS);
