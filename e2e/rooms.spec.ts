@@ -95,6 +95,12 @@ test("signed in, a posted comment shows in the list; a guest gets the sign-in ba
   await page.getByRole("button", { name: "发送" }).click();
   await expect(page.getByText("评论成功，等待审核通过")).toBeVisible();
   await expect(page.getByRole("list", { name: "评论" }).getByText("这集的反转太精彩了")).toBeVisible();
+  // One's own comment carries "我" and no like control.
+  const own = page.getByRole("listitem").filter({ hasText: "这集的反转太精彩了" });
+  await expect(own.getByText("我", { exact: true })).toBeVisible();
+  await expect(own.getByRole("button")).toHaveCount(0);
+  // The list went to the newest comment after the post.
+  await expect(own).toBeInViewport();
   expect((await api.bodies("/v1/api/vodRoom/comment"))[0]).toMatchObject({ content: "这集的反转太精彩了" });
   await expect(page.getByRole("button", { name: "登录即可互动哦～" })).toHaveCount(0);
 });

@@ -116,9 +116,11 @@ function ClassicHeader(props: {
       data-refresh-status={refreshStatus}
       style={{ height: shown, transition: dragging ? "none" : "height 200ms ease-out" }}
     >
-      <div className={s.classicBody} style={{ height: props.height }}>
-        {props.children}
-      </div>
+      {shown > 0 ? (
+        <div className={s.classicBody} style={{ height: props.height }}>
+          {props.children}
+        </div>
+      ) : null}
     </div>
   );
 }

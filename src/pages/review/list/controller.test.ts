@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../common/routers/navigation";
+import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
+import { ToolsUtils } from "../../../common/utils/tools";
 import { locator } from "../../../framework/locator";
 import { openScreen, screenTestServer } from "../../../testing/unit/screen";
 import { advance, until } from "../../../testing/unit/splash";
@@ -9,6 +11,7 @@ import { ReviewController, readCachedIndex } from "./controller";
 const INDEX = "/v1/api/vodRoom/index";
 const ctx = screenTestServer("/system_main");
 const asked = async () => (await ctx.server.log({ path: INDEX })).length;
+const SHARE = "/v1/api/share/link";
 const cached = '{"activeSeconds":30,"indexText":"旧的","roomList":[]}';
 
 describe("ReviewController", () => {
@@ -50,5 +53,34 @@ describe("ReviewController", () => {
     await until(() => c.indexModel !== null, "first index");
     await advance(10_000, 1000);
     expect(await asked()).toBe(1);
+  });
+
+  describe("sharing the list", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it("asks the list's link and opens the sheet with the copy text as the poster's command", async () => {
+      const shared = vi.spyOn(ToolsUtils, "shareTo").mockResolvedValue();
+      const c = openScreen(() => new ReviewController());
+      await c.onTapShare();
+      expect((await ctx.server.log({ path: SHARE }))[0].body).toMatchObject({ type: "4", id: 0 });
+      const [poster, options] = shared.mock.calls[0];
+      expect(poster.command).toMatch(/^快来Lumora放映厅和我一起看：/);
+      expect(options).toEqual({ filterList: [0], title: "分享给朋友" });
+      expect(Loading.overlay.blocking).toBe(false);
+    });
+
+    it.each([
+      ["a refusal shows its msg", { result: false, msg: "分享太频繁" }, ["分享太频繁"]],
+      ["no poster opens nothing", { set: { "data.poster": null } }, []],
+      ["a dead line says nothing", { dead: true }, []],
+    ])("%s", async (_what, scenario, toasted) => {
+      const shared = vi.spyOn(ToolsUtils, "shareTo").mockResolvedValue();
+      const toasts: string[] = [];
+      vi.spyOn(Loading, "toast").mockImplementation((t) => void toasts.push(t));
+      await ctx.server.scenario({ path: SHARE, ...scenario });
+      const c = openScreen(() => new ReviewController());
+      await c.onTapShare();
+      expect([shared.mock.calls.length, toasts, Loading.overlay.blocking]).toEqual([0, toasted, false]);
+    });
   });
 });

@@ -5,7 +5,7 @@ import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { platform } from "../../../platform";
 import { fakeVideo } from "../../../platform/video_player_fake";
 import { openScreen, screenTestServer } from "../../../testing/unit/screen";
-import { advance, until } from "../../../testing/unit/splash";
+import { advance, flush, until, untilAsync } from "../../../testing/unit/splash";
 import { RoomController } from "./controller";
 import { nowSeconds } from "./room_schedule";
 
@@ -93,6 +93,15 @@ describe("RoomController", () => {
     expect(asked).toEqual([first.playDetailId, c.currentItem!.playDetailId]);
   });
 
+  it("full screen is the page named /RoomPlayerFullScreen; Back there leaves it, not the room", async () => {
+    const c = await entered();
+    c.enterFullScreen();
+    expect(nav.currentRoute).toBe("/RoomPlayerFullScreen");
+    c.onReturn();
+    await advance(200);
+    expect([nav.currentRoute, c.isFullScreen]).toEqual(["/review_room", false]);
+  });
+
   it("a start left behind by a reload disposes its own player and changes nothing", async () => {
     video = fakeVideo({ durationMs: 24 * 3600_000, init: () => "manual" });
     platform.video = video;
@@ -142,5 +151,140 @@ describe("RoomController comments", () => {
     await c.toComment();
     expect(toasts).toEqual(["派对已结束，换个房间看看吧～"]);
     expect(await ctx.server.log({ path: POST })).toHaveLength(0);
+  });
+});
+
+/** The list on screen: fixed measures the test sets, moves that land at once. */
+function attachList(c: RoomController, maxScrollExtent: number, pixels: number) {
+  const moves: { to: number; ms?: number }[] = [];
+  const host = {
+    maxScrollExtent,
+    pixels,
+    jumpTo(to: number) {
+      moves.push({ to });
+      host.pixels = to;
+      c.scrollController.positionChanged(to);
+    },
+    animateTo(to: number, ms: number) {
+      moves.push({ to, ms });
+      host.pixels = to;
+      c.scrollController.positionChanged(to);
+      return Promise.resolve();
+    },
+  };
+  const attached = c.scrollController.attach(host);
+  const rows = [c.officialItemKey.attach(() => 50), c.firstItemKey.attach(() => 40)];
+  return {
+    host,
+    moves,
+    dispose: () => {
+      attached.dispose();
+      for (const r of rows) r.dispose();
+    },
+  };
+}
+
+const keepAliveComments = (ids: number[]) =>
+  ids.map((commentId) => ({
+    commentId,
+    content: `新评论${commentId}`,
+    time: "",
+    userId: 9,
+    userNickName: "路人",
+    userAvatar: "",
+    hasLike: false,
+    likeCount: 0,
+  }));
+
+describe("RoomController comment list", () => {
+  it("a pull-down puts older comments after the pinned entry, counts them and keeps the reader's place", async () => {
+    const c = await entered();
+    const list = attachList(c, 600, 200);
+    const oldest = c.comments[1].commentId;
+    c.refreshController.requestRefresh();
+    await until(() => c.refreshController.refreshStatus === "completed", "older loaded");
+    const body = (await ctx.server.log({ path: COMMENTS })).at(-1)!.body;
+    expect(body).toMatchObject({ isNext: false, lastCommentId: oldest });
+    expect(c.historyCommentCount).toBeGreaterThan(0);
+    expect(c.comments[0].commentId).toBe(-1);
+    expect(c.comments[c.historyCommentCount + 1].commentId).toBe(oldest);
+    expect(c.comments[c.historyCommentCount].commentId).toBeLessThan(oldest);
+    // Drawn meanwhile: the list grew by 1000.
+    list.host.maxScrollExtent = 1600;
+    await advance(200);
+    // 1600 − (600 − 200) + 50 + 40
+    expect(list.moves).toEqual([{ to: 1290 }]);
+    list.dispose();
+  });
+
+  it("a pull-down that brings nothing still completes and leaves the list where it is", async () => {
+    const c = await entered();
+    const list = attachList(c, 600, 200);
+    await ctx.server.scenario({ path: COMMENTS, set: { data: [] } });
+    c.refreshController.requestRefresh();
+    await until(() => c.refreshController.refreshStatus === "completed", "older loaded");
+    await advance(400);
+    expect([c.historyCommentCount, list.moves]).toEqual([0, []]);
+    list.dispose();
+  });
+
+  it("a refused load says why and marks the pull failed", async () => {
+    const c = await entered();
+    const errors: string[] = [];
+    vi.spyOn(Loading, "error").mockImplementation((t) => void errors.push(t ?? ""));
+    await ctx.server.scenario({ path: COMMENTS, result: false, msg: "评论加载失败" });
+    c.refreshController.requestRefresh();
+    await until(() => c.refreshController.refreshStatus === "failed", "failed");
+    expect(errors).toEqual(["评论加载失败"]);
+  });
+
+  it("keep-alive comments: followed near the end, a jump offered further up, gone once the end is read", async () => {
+    const c = await entered();
+    const list = attachList(c, 600, 585);
+    await ctx.server.scenario({ path: ACTIVE, set: { "data.commentList": keepAliveComments([901, 902]) } });
+    await advance(c.activeInterval * 1000);
+    await until(() => c.comments.some((x) => x.commentId === 902), "kept alive");
+    await advance(250);
+    expect(list.moves).toEqual([{ to: 580, ms: 500 }]);
+    expect(c.newCommentCount).toBe(0);
+
+    list.host.pixels = 100;
+    await ctx.server.scenario({
+      path: ACTIVE,
+      set: { "data.commentList": keepAliveComments([903, 904, 905]) },
+    });
+    await advance(c.activeInterval * 1000);
+    await until(() => c.comments.some((x) => x.commentId === 905), "kept alive again");
+    await advance(250);
+    expect([c.newCommentCount, list.moves.length]).toEqual([3, 1]);
+    c.scrollController.positionChanged(400);
+    expect(c.newCommentCount).toBe(3);
+    list.host.pixels = 581;
+    c.scrollController.positionChanged(581);
+    expect(c.newCommentCount).toBe(0);
+    list.dispose();
+  });
+
+  it("a pull-up asks newer than the last comment in place of the keep-alive under way", async () => {
+    const c = await entered();
+    const last = c.comments.at(-1)!.commentId;
+    const newer = keepAliveComments([last + 1]);
+    await ctx.server.scenario({ path: ACTIVE, delayMs: 1500, set: { "data.commentList": newer } });
+    await advance(c.activeInterval * 1000);
+    await untilAsync(async () => (await ctx.server.log({ path: ACTIVE })).length === 2, "keep-alive sent");
+    await ctx.server.scenario({ path: COMMENTS, set: { data: newer } });
+    const counterBefore = c.activeCounter;
+    void c.onLoading();
+    expect(counterBefore).toBeGreaterThan(0);
+    expect(c.activeCounter).toBe(0);
+    await until(() => c.comments.at(-1)!.commentId === last + 1, "newer loaded");
+    expect((await ctx.server.log({ path: COMMENTS })).at(-1)!.body).toMatchObject({
+      isNext: true,
+      lastCommentId: last,
+    });
+    // Delayed in real time: a keep-alive left running would append the same comment again.
+    await until(() => !(c as unknown as { activePending: boolean }).activePending, "keep-alive over", 4000);
+    await flush();
+    expect(c.comments.filter((x) => x.commentId === last + 1)).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import type { RefreshStatus } from "../../../../common/components/refresh_list_c
 import type { LoadStatus } from "../../../../common/components/refresher";
 import type { LayoutKey } from "../../../../common/components/scroll_controller";
 import type { VodRoomCommentListModel } from "../../../../common/models/respon/vod_room/vod_room_comment_list_model";
+import { w } from "../../../../common/style/size";
 import { IconWidget } from "../../../../common/widgets/icon";
 import { ImageWidget } from "../../../../common/widgets/image";
 import { Builder } from "../../../../framework/builder";
@@ -11,6 +12,7 @@ import { type RoomController, RoomIds } from "../controller";
 import s from "./room_comments.module.css";
 
 const HEADER_HEIGHT = 40;
+const AVATAR = { width: w(30), height: w(30), radius: w(15), className: s.avatar } as const;
 
 function Spinner(): ReactNode {
   return <span className={s.spinner} aria-hidden="true" />;
@@ -81,16 +83,16 @@ function CommentRow(props: {
           <span className={s.me}>我</span>
           <span className={`${s.bubble} ${s.ownBubble}`}>{entry.content}</span>
         </div>
-        <ImageWidget src={entry.userAvatar} type="network" fit="cover" className={s.avatar} />
+        <ImageWidget src={entry.userAvatar} type="network" fit="cover" {...AVATAR} />
       </li>
     );
   const pinned = entry.userId === -1;
   return (
     <li ref={ref} className={s.row}>
       {pinned ? (
-        <ImageWidget src="assets/svgs/logo.svg" className={s.avatar} />
+        <ImageWidget src="assets/svgs/logo.svg" {...AVATAR} />
       ) : (
-        <ImageWidget src={entry.userAvatar} type="network" fit="cover" className={s.avatar} />
+        <ImageWidget src={entry.userAvatar} type="network" fit="cover" {...AVATAR} />
       )}
       <div className={s.body}>
         <span className={s.nickLine}>
