@@ -90,7 +90,7 @@ function CommentRow(props: {
   return (
     <li ref={ref} className={s.row}>
       {pinned ? (
-        <ImageWidget src="assets/svgs/logo.svg" {...AVATAR} />
+        <ImageWidget type="asset" src="assets/svgs/logo.svg" {...AVATAR} />
       ) : (
         <ImageWidget src={entry.userAvatar} type="network" fit="cover" {...AVATAR} />
       )}
