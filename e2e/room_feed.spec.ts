@@ -13,6 +13,18 @@ const scrollTop = (list: Locator) => list.evaluate((el) => el.scrollTop);
 const atEnd = (list: Locator) =>
   list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 21);
 
+/** Another viewer's comment the server is made to send. */
+const freshComment = (commentId: number) => ({
+  commentId,
+  content: "刚刚这段太燃了",
+  time: "",
+  userId: 77,
+  userNickName: "新来的",
+  userAvatar: "",
+  hasLike: false,
+  likeCount: 0,
+});
+
 async function openRoom(page: Page): Promise<void> {
   await page.goto("/?route=/review_room&roomId=1");
   // The first comments come in and the list follows them to its end.
@@ -71,17 +83,7 @@ test("new comments while reading further up offer the jump, which goes to the ne
   const jump = room(page).getByRole("button", { name: "最新评论" });
   await expect(jump).toBeHidden();
   const last = (await api.bodies(ACTIVE)).at(-1)?.lastCommentId as number;
-  const fresh = {
-    commentId: last + 1,
-    content: "刚刚这段太燃了",
-    time: "",
-    userId: 77,
-    userNickName: "新来的",
-    userAvatar: "",
-    hasLike: false,
-    likeCount: 0,
-  };
-  await api.scenario({ path: ACTIVE, set: { "data.commentList": [fresh] } });
+  await api.scenario({ path: ACTIVE, set: { "data.commentList": [freshComment(last + 1)] } });
   const sent = (await api.log(ACTIVE)).length;
   await page.clock.runFor(10_000);
   await expect.poll(async () => (await api.log(ACTIVE)).length).toBeGreaterThan(sent);
@@ -92,6 +94,27 @@ test("new comments while reading further up offer the jump, which goes to the ne
   await expect(room(page).getByText("刚刚这段太燃了")).toBeInViewport();
   await expect.poll(() => atEnd(list)).toBe(true);
   await expect(jump).toBeHidden();
+});
+
+test("pushing on at the end asks for newer comments than the last one", async ({ page, api }) => {
+  await openRoom(page);
+  const last = (await api.bodies(ACTIVE)).at(-1)?.lastCommentId as number;
+  await api.scenario({ path: COMMENTS, set: { data: [freshComment(last + 1)] } });
+  const box = (await scroller(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 200);
+  await expect(room(page).getByText("刚刚这段太燃了")).toBeVisible();
+  expect((await api.bodies(COMMENTS)).at(-1)).toMatchObject({ isNext: true, lastCommentId: last });
+});
+
+test("before the first detail only the player shows", async ({ page, api }) => {
+  await api.scenario({ path: "/v1/api/vodRoom/detail", delayMs: 1500 });
+  await page.goto("/?route=/review_room&roomId=1");
+  await expect(room(page).getByRole("button", { name: "返回" })).toBeVisible();
+  await expect(room(page).getByText("live", { exact: true })).toHaveCount(0);
+  await expect(room(page).getByRole("button", { name: "登录即可互动哦～" })).toHaveCount(0);
+  await expect(room(page).getByRole("button", { name: "登录即可互动哦～" })).toBeVisible();
+  await expect(room(page).getByText("live", { exact: true })).toBeVisible();
 });
 
 test("the rooms tab shares the list through the share sheet", async ({ page, api, context }) => {

@@ -181,8 +181,9 @@ export function RefreshList({
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [filled, setFilled] = useState(false);
+  // A footer shown on a short list too takes a push at the end there as well.
   const filledRef = useRef(filled);
-  filledRef.current = filled;
+  filledRef.current = filled || !hideFooterWhenNotFull;
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
 
