@@ -103,6 +103,31 @@ test("a lost television shows it; the next episode then plays here with the noti
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
 });
 
+test("a recommended title while casting ends the cast without a word to the television and plays here", async ({
+  page,
+  api,
+}) => {
+  await signedInAndQuiet(page, api);
+  await castToLivingRoom(page);
+  const sent = (await calls(page)).length;
+  const card = page
+    .locator('[data-route="/system_player_details"]')
+    .getByText("猜你喜欢", { exact: true })
+    .locator("xpath=following-sibling::div[1]")
+    .getByRole("button")
+    .first();
+  const name = (await card.getAttribute("aria-label"))!;
+  await card.click();
+  await expect(page.getByRole("heading", { name })).toBeVisible();
+  await expect(panel(page)).toHaveCount(0);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
+  expect((await calls(page)).slice(sent)).toEqual([]);
+  // Loaded in place: the same page asked for the other title's detail.
+  await expect(page.locator('[data-route="/system_player_details"]')).toHaveCount(1);
+  const details = await api.bodies("/v1/api/vodInfo/detail");
+  expect(details.map((b) => b.vodId === FREE)).toEqual([true, false]);
+});
+
 test("the remote page without a player shows the placeholder name, sends nothing and keeps its buttons off", async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import config from "../playwright.config";
-import { expect, type LocalApi, test } from "./fixtures";
+import { expect, type LocalApi, recordWindowOpens, signedInAs, test } from "./fixtures";
+import { autoplayLaunch, playerUrl, quietPlayer, tapControl } from "./player_helpers";
 
 const FREE = 3002;
 const FAV = "/v1/api/users/userCenter/userVodFav";
@@ -8,35 +8,23 @@ const COMMENT = "/v1/api/vodInfo/comment";
 const COMMENT_LIST = "/v1/api/vodInfo/commentList";
 const LIKE = "/v1/api/vodInfo/likeComment";
 const URGE = "/v1/api/vodInfo/urgeMore";
+const SHARE = "/v1/api/vodInfo/shareVodInfo";
 const FEEDBACK = "/v1/api/users/feedBack/send";
+const AD_CLICK = "/v1/api/adInfo/click";
 
-const launch = config.use?.launchOptions;
-test.use({
-  launchOptions: { ...launch, args: [...(launch?.args ?? []), "--autoplay-policy=no-user-gesture-required"] },
-});
+test.use(autoplayLaunch);
 
-const player = (vodId: number) =>
-  `/?${new URLSearchParams({ route: "/system_player_details", vodId: String(vodId) })}`;
 const screen = (page: Page) => page.locator('[data-route="/system_player_details"]');
 const toast = (page: Page, text: string) => page.locator('[aria-live="polite"]').getByText(text);
 const video = (page: Page) => screen(page).locator("video");
 const currentTime = (page: Page) => video(page).evaluate((v) => (v as HTMLVideoElement).currentTime);
 const paused = (page: Page) => video(page).evaluate((v) => (v as HTMLVideoElement).paused);
 
-/** A session stored before the app starts, and the day's pop-up and the reminder kept away. */
+/** Opens the free title, signed in as `userName` or signed out, without the day's pop-up or the reminder. */
 async function openPlayer(page: Page, api: LocalApi, userName: string | null): Promise<void> {
-  await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
-  const s = userName ? await api.control("POST", "sign-in", { userName }) : null;
-  await page.addInitScript(
-    (session) => {
-      localStorage.setItem("lumora.playTipTime", JSON.stringify({ k: "int", v: 0 }));
-      if (!session) return;
-      localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: session.token }));
-      localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: session.userId }));
-    },
-    s && { token: s.token as string, userId: s.userId as number },
-  );
-  await page.goto(player(FREE));
+  await quietPlayer(page, api);
+  if (userName) await signedInAs(page, api, userName);
+  await page.goto(playerUrl(FREE));
   await expect(page.getByRole("heading", { name: "雾港来信" })).toBeVisible();
 }
 
@@ -74,6 +62,44 @@ test("share opens the poster sheet with the title's QR code", async ({ page, api
   await expect(poster.locator("canvas[role=img]")).toHaveCount(1);
 });
 
+test("share from full screen goes back to the page and opens the poster sheet", async ({ page, api }) => {
+  await openPlayer(page, api, null);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await tapControl(page, "全屏");
+  const full = page.locator('[data-route="/ZuvPlayerFullscreen"]');
+  await expect(full).toBeVisible();
+  await tapControl(page, "分享", full);
+  const poster = page.getByTestId("share-poster");
+  await expect(poster.getByRole("img", { name: "雾港来信" }).last()).toBeVisible();
+  await expect(full).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => Boolean(document.fullscreenElement))).toBe(false);
+  expect(await paused(page)).toBe(true);
+  // The poster's own share asks for the description once more.
+  expect(await api.bodies(SHARE)).toHaveLength(2);
+});
+
+test("the floating entrance: signed in, a tap reports the click and opens the game's address", async ({
+  page,
+  api,
+}) => {
+  const opened = await recordWindowOpens(page);
+  await openPlayer(page, api, "yingmi02");
+  await screen(page).getByRole("button", { name: "幸运转盘" }).click();
+  await expect.poll(opened).toEqual([expect.stringContaining(api.url)]);
+  expect(await api.bodies(AD_CLICK)).toEqual([expect.objectContaining({ adInfoId: 206 })]);
+});
+
+test("the floating entrance signed out: the notice and the sign-in page, no click reported", async ({
+  page,
+  api,
+}) => {
+  await openPlayer(page, api, null);
+  await screen(page).getByRole("button", { name: "幸运转盘" }).click();
+  await expect(toast(page, "您未登陆，请登录")).toBeVisible();
+  await expect(page.locator('[data-route="/system_login"]')).toBeVisible();
+  expect(await api.bodies(AD_CLICK)).toEqual([]);
+});
+
 test("a comment waits for approval, is listed after a pull-down and can be deleted; a like shows at once", async ({
   page,
   api,
@@ -106,6 +132,32 @@ test("a comment waits for approval, is listed after a pull-down and can be delet
 
   await mine.getByRole("button", { name: "删除" }).click();
   await expect(mine).toHaveCount(0);
+});
+
+test("the last page of comments says there are no more", async ({ page, api }) => {
+  // One page, longer than the list, so that its footer shows.
+  const items = Array.from({ length: 12 }, (_, i) => ({
+    commentId: 900 + i,
+    userId: 70 + i,
+    userNickName: `观众${i}`,
+    userAvatar: "",
+    parentCommentId: null,
+    content: `第${i}条`,
+    time: "2026-01-01 12:00:00",
+    canDelete: false,
+    hasLike: false,
+    likeCount: 0,
+    replyCount: 0,
+    replyTargetNickName: null,
+  }));
+  await api.scenario({ path: COMMENT_LIST, data: { hasNext: false, nextVal: "", items } });
+  await openPlayer(page, api, null);
+  await screen(page).getByRole("tab", { name: "热议" }).click();
+  await expect(screen(page).getByRole("listitem")).toHaveCount(12);
+  const end = screen(page).getByText("暂无更多留言，快和大家一起讨论吧～");
+  await end.scrollIntoViewIfNeeded();
+  await expect(end).toBeVisible();
+  expect((await api.bodies(COMMENT_LIST)).map((b) => b.nextVal)).toEqual([""]);
 });
 
 test("signed out, the comment bar pauses, opens sign-in and sends nothing", async ({ page, api }) => {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, signedInAs, test } from "./fixtures";
-import { autoplayLaunch, Finger, playerUrl, quietPlayer } from "./player_helpers";
+import { autoplayLaunch, Finger, playerUrl, quietPlayer, tapControl } from "./player_helpers";
 
 const FREE = 3002;
 const FREE_EP1 = 3002101;
@@ -23,19 +23,6 @@ async function playing(page: Page) {
   const box = await page.getByTestId("video-gestures").boundingBox();
   if (!box) throw new Error("no video area");
   return box;
-}
-
-/**
- * Taps a control of the video, first showing the controls by a tap on the video when they are hidden
- * (a tap toggles them, and they hide by themselves after 3 s).
- */
-async function tapControl(page: Page, name: string, scope = page.locator("body")): Promise<void> {
-  const button = scope.getByRole("button", { name, exact: true });
-  await expect(async () => {
-    if (!(await button.isVisible()))
-      await scope.getByTestId("video-gestures").click({ position: { x: 30, y: 100 } });
-    await button.click({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
 }
 
 test.beforeEach(async ({ page, api }) => {

@@ -1,6 +1,6 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import config from "../playwright.config";
-import type { LocalApi } from "./fixtures";
+import { expect, type LocalApi } from "./fixtures";
 
 /** The route opens the player without a tap before it; on a phone the tap on a card comes first. */
 const launch = config.use?.launchOptions;
@@ -47,4 +47,21 @@ export class Finger {
       await this.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
     if (!options.hold) await this.up();
   }
+}
+
+/**
+ * Taps a control of the video, first showing the controls by a tap on the video when they are hidden
+ * (a tap toggles them, and they hide by themselves after 3 s).
+ */
+export async function tapControl(
+  page: Page,
+  name: string,
+  scope: Locator = page.locator("body"),
+): Promise<void> {
+  const button = scope.getByRole("button", { name, exact: true });
+  await expect(async () => {
+    if (!(await button.isVisible()))
+      await scope.getByTestId("video-gestures").click({ position: { x: 30, y: 100 } });
+    await button.click({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 }

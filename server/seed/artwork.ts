@@ -292,21 +292,18 @@ export const pauseAds: AdSeed[] = [
 /** Client pages: 1 home, 2 filter, 3 activity, 4 mine, 5 short videos, 6 player, 7 watch rooms, 8 game centre. */
 export const pageNames = ["首页", "筛选", "活动", "我的", "短视频", "播放", "放映室", "游戏中心"];
 
-/** Floating entrance and pop-up of each client page; some pages have only one of them. */
+/** Floating entrance and pop-up of each client page; the short-video page has no pop-up. */
 export const pageAds: Record<number, { floatAd: AdSeed | null; popupAd: AdSeed | null }> = Object.fromEntries(
   pageNames.map((name, i) => {
     const page = i + 1;
-    const floatAd: AdSeed | null =
-      page === 6
-        ? null
-        : {
-            id: 200 + page,
-            title: page % 2 === 0 ? "幸运转盘" : "星海棋牌",
-            subTitle: "",
-            image: adImage(page % 2 === 0 ? "float-wheel" : "float-game"),
-            adAction: page % 2 === 0 ? Action.gameLogin : Action.game,
-            content: page % 2 === 0 ? "" : "7",
-          };
+    const floatAd: AdSeed = {
+      id: 200 + page,
+      title: page % 2 === 0 ? "幸运转盘" : "星海棋牌",
+      subTitle: "",
+      image: adImage(page % 2 === 0 ? "float-wheel" : "float-game"),
+      adAction: page % 2 === 0 ? Action.gameLogin : Action.game,
+      content: page % 2 === 0 ? "" : "7",
+    };
     const popupAd: AdSeed | null =
       page === 5
         ? null

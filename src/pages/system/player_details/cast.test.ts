@@ -222,6 +222,38 @@ describe("casting protocol", () => {
     ]);
   });
 
+  it.each([
+    [
+      "a recommended title",
+      async (c: PlayerDetailsController) => {
+        const item = c.guessYouLikeList[0]!;
+        await c.toggleFilm(item);
+        return item.vodId;
+      },
+    ],
+    [
+      "a title of the cast-and-crew page",
+      async (c: PlayerDetailsController) => {
+        const picked = c.toggleodWorker(c.vodDetail!.actorList[0]!);
+        await until(() => nav.currentRoute === "/system_vod_worker", "cast and crew");
+        nav.pop(3041);
+        await picked;
+        return 3041;
+      },
+    ],
+  ])("%s ends the cast without telling the television, then loads here in place", async (_name, choose) => {
+    const c = await casting();
+    await seconds(3);
+    sim.calls.length = 0;
+    const depth = nav.stack.length;
+    const vodId = await choose(c);
+    await until(() => c.vodDetail?.vodId === vodId && c.videoPlayerController.value.isPlaying, "the title");
+    expect([c.isCastScreen, c.castDeviceIndex, sim.calls, sim.subscriptions]).toEqual([false, -1, [], 0]);
+    expect([nav.currentRoute, nav.stack.length]).toEqual(["/system_player_details", depth]);
+    const details = await server.log({ path: "/v1/api/vodInfo/detail" });
+    expect(details.at(-1)?.body).toMatchObject({ vodId });
+  });
+
   it("leaving while still connecting neither seeks nor resumes", async () => {
     await signIn();
     const c = await openPlaying();

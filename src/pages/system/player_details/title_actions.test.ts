@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../common/routers/navigation";
 import { Loading } from "../../../common/utils/loading";
+import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { ToolsUtils } from "../../../common/utils/tools";
 import { locator } from "../../../framework/locator";
 import { fakeAppLifecycle } from "../../../platform/app_lifecycle";
 import { fakeVideo } from "../../../platform/video_player_fake";
 import { setUpApp, type TestApp, TestServer, tearDownApp } from "../../../testing/unit/harness";
-import { flush, until } from "../../../testing/unit/splash";
+import { flush, until, untilAsync } from "../../../testing/unit/splash";
 import { PlayerDetailsController } from "./controller";
 import { noPlayerUi } from "./player_ui";
 
@@ -14,6 +15,7 @@ const FREE = 3002;
 const FAV = "/v1/api/users/userCenter/userVodFav";
 const SHARE = "/v1/api/vodInfo/shareVodInfo";
 const URGE = "/v1/api/vodInfo/urgeMore";
+const CLICK = "/v1/api/adInfo/click";
 
 let server: TestServer;
 let app: TestApp;
@@ -117,6 +119,28 @@ describe("title actions", () => {
     },
   );
 
+  it.each([
+    { scenario: {}, sheets: 1, asked: 2, shown: [] as string[] },
+    { scenario: { result: false, msg: "分享已关闭" }, sheets: 0, asked: 1, shown: ["分享已关闭"] },
+  ])(
+    "share from full screen goes back to the embedded player first: $scenario",
+    async ({ scenario, sheets, asked, shown }) => {
+      const c = await open();
+      const poster = vi.spyOn(ToolsUtils, "sharePosterTo").mockResolvedValue();
+      await server.scenario({ path: SHARE, ...scenario });
+      await c.onEnterFullScreen();
+      expect(nav.currentRoute).toBe("/ZuvPlayerFullscreen");
+      await c.fullScreenToggleShare();
+      await vi.advanceTimersByTimeAsync(100);
+      expect([c.isFullScreen, nav.currentRoute]).toEqual([false, "/system_player_details"]);
+      expect(poster).toHaveBeenCalledTimes(sheets);
+      // The poster's own share asks for the description once more.
+      expect(await sent(SHARE)).toHaveLength(asked);
+      expect(errors).toEqual(shown);
+      expect(c.videoPlayerController.value.isPlaying).toBe(!sheets);
+    },
+  );
+
   it("faster updates: one request per tap while under way, the success or the server's message", async () => {
     const c = await open();
     await Promise.all([c.reportUrgeMore(), c.reportUrgeMore()]);
@@ -152,5 +176,70 @@ describe("title actions", () => {
     nav.pop(3041);
     await chosen;
     await until(() => c.vodDetail?.vodId === 3041, "the chosen title");
+  });
+
+  it.each([
+    {
+      name: "signed in: the click is reported, then its action runs",
+      user: "yingmi02",
+      floatAd: undefined,
+      clicks: [{ adInfoId: 206 }],
+      actions: [[8, { actionContent: "" }]],
+      route: "/system_player_details",
+      shown: [] as string[],
+    },
+    {
+      name: "signed out: the notice and the sign-in page, nothing reported",
+      user: null,
+      floatAd: undefined,
+      clicks: [],
+      actions: [],
+      route: "/system_login",
+      shown: ["您未登陆，请登录"],
+    },
+    {
+      name: "without a floating item nothing happens",
+      user: "yingmi02",
+      floatAd: null,
+      clicks: [],
+      actions: [],
+      route: "/system_player_details",
+      shown: [] as string[],
+    },
+  ])("the floating entrance, $name", async ({ user, floatAd, clicks, actions, route, shown }) => {
+    if (user) await signIn(user);
+    if (floatAd === null)
+      await server.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.floatAd": null } });
+    const c = await open();
+    expect(c.pageAd?.floatAd?.id ?? null).toBe(floatAd === null ? null : 206);
+    const action = vi.spyOn(ToolsUtils, "handleAdAction").mockResolvedValue();
+    c.handlePageAdGame();
+    await until(() => nav.currentRoute === route, route);
+    await untilAsync(async () => (await sent(CLICK)).length === clicks.length, "the click report");
+    await flush();
+    expect(await sent(CLICK)).toEqual(clicks.map((b) => expect.objectContaining(b)));
+    expect(action.mock.calls).toEqual(actions);
+    expect(toasts).toEqual(shown);
+  });
+
+  it("a drag end of the floating entrance stores its place for every page", async () => {
+    const c = await open();
+    c.setHandleGamePos(0, 312.5);
+    expect([c.floatX, c.floatY]).toEqual([0, 312.5]);
+    expect([Storage.instance.getDouble(PrefKeys.lastX), Storage.instance.getDouble(PrefKeys.lastY)]).toEqual([
+      0, 312.5,
+    ]);
+  });
+
+  it("a tap on the pause advertisement runs its action without sign-in or click report; none, nothing", async () => {
+    const c = await open();
+    const action = vi.spyOn(ToolsUtils, "handleAdAction").mockResolvedValue();
+    const ad = c.pauseAd!;
+    c.jumpadvertisement();
+    c.pauseAd = null;
+    c.jumpadvertisement();
+    expect(action.mock.calls).toEqual([[ad.adAction, { actionContent: ad.actionContent }]]);
+    await flush();
+    expect([await sent(CLICK), toasts, nav.currentRoute]).toEqual([[], [], "/system_player_details"]);
   });
 });
