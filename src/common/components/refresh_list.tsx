@@ -182,8 +182,8 @@ export function RefreshList({
   const content = useRef<HTMLDivElement>(null);
   const [filled, setFilled] = useState(false);
   // A footer shown on a short list too takes a push at the end there as well.
-  const filledRef = useRef(filled);
-  filledRef.current = filled || !hideFooterWhenNotFull;
+  const shortTakesPushRef = useRef(!hideFooterWhenNotFull);
+  shortTakesPushRef.current = !hideFooterWhenNotFull;
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
 
@@ -234,8 +234,12 @@ export function RefreshList({
     let touchPull: number | undefined;
 
     const atTop = () => el.scrollTop <= 0;
-    const nearEnd = () =>
-      controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight, filledRef.current);
+    // Measured now: a list just emptied scrolls back (a scroll event) before its size is observed again.
+    const nearEnd = () => {
+      const inner = content.current;
+      const filledNow = (inner !== null && inner.offsetHeight > el.clientHeight) || shortTakesPushRef.current;
+      return controller.scrolled(el.scrollHeight - el.scrollTop - el.clientHeight, filledNow);
+    };
     const report = () => {
       onScrollRef.current?.(el.scrollTop);
       nearEnd();
