@@ -1,19 +1,120 @@
 import type { CDPSession } from "playwright-core";
 
-// V8's compiled code and the debugging connection's own records of every request grow while a run goes on,
-// whatever the app does; objectHeap leaves them out.
-const notApp = /^code:|NetworkResourcesData|XHRReplayData|PerformanceResourceTiming|LayoutShift/;
+// V8's compiled code, the debugging connection's own records of every request and the browser's timing
+// records (resources, layout shifts and their rectangles) grow while a run goes on, whatever the app does;
+// objectHeap leaves them out.
+const notApp =
+  /^code:|NetworkResourcesData|XHRReplayData|PerformanceResourceTiming|LayoutShift|native:DOMRectReadOnly$/;
+
+/** One heap snapshot, read for what the benches ask of it. */
+export interface HeapSnapshot {
+  /** Bytes of everything but compiled code and the browser's and the debugger's records. */
+  objects: number;
+  /** Bytes of V8's compiled code (part of the JS heap's used size). */
+  code: number;
+  /**
+   * Bytes of the objects that hold a property of this name, with the object under it and that object's
+   * own values (strings, numbers, backing stores), each counted once.
+   */
+  heldBy(property: string): { count: number; bytes: number };
+}
+
+interface RawSnapshot {
+  snapshot: {
+    meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+function readSnapshot(snap: RawSnapshot): HeapSnapshot {
+  const { node_fields, node_types, edge_fields, edge_types } = snap.snapshot.meta;
+  const types = node_types[0];
+  const n = node_fields.length;
+  const [ti, ni, si, ci] = ["type", "name", "self_size", "edge_count"].map((f) => node_fields.indexOf(f));
+  const e = edge_fields.length;
+  const [eti, eni, eto] = ["type", "name_or_index", "to_node"].map((f) => edge_fields.indexOf(f));
+  const edgeTypes = edge_types[0];
+  const { nodes, edges, strings } = snap;
+  // Where each node's edges begin.
+  const firstEdge = new Uint32Array(nodes.length / n + 1);
+  for (let i = 0, at = 0; i < nodes.length; i += n) {
+    firstEdge[i / n] = at;
+    at += nodes[i + ci] * e;
+    firstEdge[i / n + 1] = at;
+  }
+  const edgesOf = (node: number) => {
+    const out: { type: string; name: string; to: number }[] = [];
+    for (let k = firstEdge[node / n]; k < firstEdge[node / n + 1]; k += e) {
+      const type = edgeTypes[edges[k + eti]];
+      const name = type === "element" || type === "hidden" ? "" : strings[edges[k + eni]];
+      out.push({ type, name, to: edges[k + eto] });
+    }
+    return out;
+  };
+  let objects = 0;
+  let code = 0;
+  for (let i = 0; i < nodes.length; i += n) {
+    const type = types[nodes[i + ti]];
+    if (type === "code") code += nodes[i + si];
+    if (!notApp.test(`${type}:${strings[nodes[i + ni]]}`)) objects += nodes[i + si];
+  }
+  return {
+    objects,
+    code,
+    heldBy(property) {
+      const seen = new Set<number>();
+      let count = 0;
+      let bytes = 0;
+      const add = (node: number) => {
+        if (seen.has(node)) return false;
+        seen.add(node);
+        bytes += nodes[node + si];
+        return true;
+      };
+      const valuesOf = (node: number) => {
+        for (const edge of edgesOf(node)) {
+          if (edge.type === "weak" || edge.type === "shortcut") continue;
+          const t = types[nodes[edge.to + ti]];
+          // Its own strings, numbers and property/element stores; not the class, its shape or shared code.
+          const own =
+            t === "string" ||
+            t === "concatenated string" ||
+            t === "sliced string" ||
+            t === "number" ||
+            (t === "array" &&
+              (edge.name === "properties" || edge.name === "elements" || edge.type === "internal"));
+          if (own) add(edge.to);
+        }
+      };
+      for (let i = 0; i < nodes.length; i += n) {
+        if (types[nodes[i + ti]] !== "object") continue;
+        const held = edgesOf(i).find((x) => x.type === "property" && x.name === property);
+        if (!held || types[nodes[held.to + ti]] !== "object") continue;
+        count++;
+        add(i);
+        valuesOf(i);
+        if (add(held.to)) valuesOf(held.to);
+      }
+      return { count, bytes };
+    },
+  };
+}
 
 /** Heap readings over a page's debugging session (Performance must be enabled on it). */
 export function heapMeters(cdp: CDPSession) {
+  const collect = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.collectGarbage");
+  };
   const heap = async () => {
-    await cdp.send("HeapProfiler.collectGarbage");
-    await cdp.send("HeapProfiler.collectGarbage");
+    await collect();
     const { metrics } = await cdp.send("Performance.getMetrics");
     return metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
   };
-  const objectHeap = async () => {
-    await cdp.send("HeapProfiler.collectGarbage");
+  const snapshot = async (): Promise<HeapSnapshot> => {
+    await collect();
     let data = "";
     const onChunk = (e: { chunk: string }) => {
       data += e.chunk;
@@ -21,20 +122,8 @@ export function heapMeters(cdp: CDPSession) {
     cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
     await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
     cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
-    const snap = JSON.parse(data);
-    const fields: string[] = snap.snapshot.meta.node_fields;
-    const types: string[] = snap.snapshot.meta.node_types[0];
-    const [ti, ni, si, n] = [
-      fields.indexOf("type"),
-      fields.indexOf("name"),
-      fields.indexOf("self_size"),
-      fields.length,
-    ];
-    let total = 0;
-    for (let i = 0; i < snap.nodes.length; i += n)
-      if (!notApp.test(`${types[snap.nodes[i + ti]]}:${snap.strings[snap.nodes[i + ni]]}`))
-        total += snap.nodes[i + si];
-    return total;
+    return readSnapshot(JSON.parse(data) as RawSnapshot);
   };
-  return { heap, objectHeap };
+  const objectHeap = async () => (await snapshot()).objects;
+  return { heap, objectHeap, snapshot };
 }

@@ -1,4 +1,12 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { RefreshList } from "../../../common/components/refresh_list";
 import { CommonUtils } from "../../../common/utils/common";
 import { IconWidget, IconWidgetType } from "../../../common/widgets/icon";
@@ -92,28 +100,50 @@ function Pager(props: { ctrl: SvideoTabbarViewController }): ReactNode {
   return (
     <div ref={box} className={s.pager} data-channel={ctrl.channelId ?? ""}>
       <RefreshList controller={ctrl.refreshController} onScroll={onScroll} scrollerClassName={s.snap}>
-        {height > 0
-          ? ctrl.videoList.map((item, index) => (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: a batch may repeat a clip, its place is its identity
-                key={index}
-                className={s.page}
-                style={{ height }}
-                data-page={index}
-              >
-                <Builder ctrl={ctrl} id={SvideoTabbarViewIds.overlayUi}>
-                  {() =>
-                    // Pages away from the shown one are not kept.
-                    Math.abs(index - ctrl.currentPageIndex) <= 1 ? (
-                      <FeedPage ctrl={ctrl} item={item} index={index} />
-                    ) : null
-                  }
-                </Builder>
-              </div>
-            ))
-          : null}
+        {height > 0 ? <PageWindow ctrl={ctrl} height={height} /> : null}
       </RefreshList>
     </div>
+  );
+}
+
+/** Pages either side of the shown one that stay built; the rest of the feed is empty space of its height. */
+const WINDOW = 1;
+
+/**
+ * Only the shown page and its neighbours are built, between two spacers that keep the list's height and
+ * every page's offset, so a long feed costs no more than a short one.
+ */
+function PageWindow(props: { ctrl: SvideoTabbarViewController; height: number }): ReactNode {
+  const { ctrl, height } = props;
+  // The page changes are raised with the overlay; only a move of the window rebuilds it.
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const sub = ctrl.subscribe(SvideoTabbarViewIds.overlayUi, listener);
+      return () => sub.dispose();
+    },
+    [ctrl],
+  );
+  const current = useSyncExternalStore(subscribe, () => ctrl.currentPageIndex);
+  const count = ctrl.videoList.length;
+  const first = Math.max(0, Math.min(current, count - 1) - WINDOW);
+  const last = Math.min(count - 1, current + WINDOW);
+  const pages: ReactNode[] = [];
+  for (let index = first; index <= last; index++) {
+    const item = ctrl.videoList[index];
+    if (!item) continue;
+    pages.push(
+      // A batch may repeat a clip: its place is its identity.
+      <div key={index} className={s.page} style={{ height }} data-page={index}>
+        <FeedPage ctrl={ctrl} item={item} index={index} />
+      </div>,
+    );
+  }
+  return (
+    <>
+      <div aria-hidden="true" style={{ height: first * height }} />
+      {pages}
+      <div aria-hidden="true" style={{ height: Math.max(0, count - 1 - last) * height }} />
+    </>
   );
 }
 
