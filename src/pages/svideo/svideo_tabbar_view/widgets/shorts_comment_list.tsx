@@ -8,6 +8,7 @@ import { FocusNode, TextFieldController } from "../../../../common/widgets/text_
 import { showZUVBottomSheet } from "../../../../common/widgets/zuv_bottom_sheet";
 import { ZUVInput, ZUVInputType } from "../../../../common/widgets/zuv_input";
 import { Builder, useController } from "../../../../framework/builder";
+import { useKeyboardInset } from "../../../system/player_details/widgets/keyboard_inset";
 import { type CommentUi, ShortsCommentIds, ShortsCommentListController } from "../comment_controller";
 import type { SvideoTabbarViewController } from "../controller";
 import { commentTime } from "../feed_rules";
@@ -23,8 +24,10 @@ function InputSheet(props: { send: (text: string) => Promise<boolean>; close: ()
     // The keyboard opens with the sheet.
     focus.current.requestFocus();
   }
+  // The bar rides on the on-screen keyboard.
+  const keyboard = useKeyboardInset();
   return (
-    <div className={s.inputBar}>
+    <div className={s.inputBar} style={{ marginBottom: keyboard }}>
       <ZUVInput
         type={ZUVInputType.text}
         controller={text.current}
