@@ -37,12 +37,19 @@ async function openShorts(page: Page): Promise<void> {
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
 }
 
-async function swipeUp(page: Page): Promise<void> {
+async function swipe(page: Page, pages: 1 | -1): Promise<void> {
   const from = await currentPage(page);
   await scroller(page).hover();
-  await page.mouse.wheel(0, 667);
-  await expect.poll(() => currentPage(page)).toBe(from + 1);
+  await page.mouse.wheel(0, 667 * pages);
+  await expect.poll(() => currentPage(page)).toBe(from + pages);
 }
+const swipeUp = (page: Page) => swipe(page, 1);
+
+/** The current time of the channel's clip on a page. */
+const clipTime = (page: Page, index: number) =>
+  feed(page)
+    .locator(`[data-page="${index}"] video`)
+    .evaluate((v: HTMLVideoElement) => v.currentTime);
 
 test("the first clip plays; each swipe plays the next with exactly one sourced video on the page", async ({
   page,
@@ -52,13 +59,93 @@ test("the first clip plays; each swipe plays the next with exactly one sourced v
   await openShorts(page);
   expect((await api.bodies(LIST))[0]).toMatchObject({ channelId: 1 });
   await expect(feed(page).locator('[data-page="0"] video[src]')).toHaveCount(1);
-  for (let i = 1; i <= 3; i++) {
+  // Past the first batch of six: the end of the list asks for more and the pager goes on into it.
+  for (let i = 1; i <= 6; i++) {
     await swipeUp(page);
     await expect(feed(page).locator(`[data-page="${i}"] video[src]`)).toHaveCount(1, { timeout: 10_000 });
     await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
     await expect(sourced(page)).toHaveCount(1);
+    // Only the shown page and its neighbours are built.
+    await expect(feed(page).locator("[data-page]")).toHaveCount(3);
   }
+  expect((await api.bodies(LIST)).length).toBe(2);
   await expect.poll(async () => (await api.log(WATCH)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await swipe(page, -1);
+  await expect(feed(page).locator('[data-page="5"] video[src]')).toHaveCount(1, { timeout: 10_000 });
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+  await expect(sourced(page)).toHaveCount(1);
+});
+
+/** Two frames: long enough for a resume that follows a closed page to have called play. */
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+test("the search button pauses the clip; back from search resumes it, unless the user had paused it", async ({
+  page,
+  api,
+}) => {
+  await quiet(api);
+  await openShorts(page);
+  const search = page.locator('[data-route="/filter_search_index"]');
+  await page.getByRole("button", { name: "搜索" }).click();
+  await expect(search).toBeVisible();
+  await expect.poll(() => playing(page)).toBe(false);
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+
+  await feed(page).locator('[data-page="0"]').getByRole("button", { name: "暂停" }).click();
+  await expect.poll(() => playing(page)).toBe(false);
+  await page.getByRole("button", { name: "搜索" }).click();
+  await expect(search).toBeVisible();
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await frames(page);
+  expect(await playing(page)).toBe(false);
+  await expect(feed(page).locator('[data-page="0"]').getByRole("button", { name: "播放" })).toBeVisible();
+});
+
+test("the progress bar drags only while paused: the drag shows the time, the release seeks and plays", async ({
+  page,
+  api,
+}) => {
+  await quiet(api);
+  await openShorts(page);
+  const first = feed(page).locator('[data-page="0"]');
+  const bar = first.getByRole("slider", { name: "播放进度" });
+  await expect(bar).toHaveAttribute("aria-disabled", "true");
+  await first.getByRole("button", { name: "暂停" }).click();
+  await expect.poll(() => playing(page)).toBe(false);
+  await expect(bar).toHaveAttribute("aria-disabled", "false");
+  const from = await clipTime(page, 0);
+  const max = Number(await bar.getAttribute("aria-valuemax"));
+  await first.locator("video").evaluate((v: HTMLVideoElement) => {
+    v.addEventListener("seeked", () => v.setAttribute("data-seeked", String(v.currentTime)), { once: true });
+  });
+  const box = await bar.boundingBox();
+  if (!box) throw new Error("no progress bar");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 1, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
+  await expect(first.getByText(/^\d\d:\d\d \/ \d\d:\d\d$/)).toBeVisible();
+  await expect(first.getByRole("button", { name: "分享" })).toHaveCount(0);
+  // While the bar is held, the channel tabs, the search button and the bottom bar take no taps.
+  await page.getByRole("tab", { name: "剧集" }).dispatchEvent("click");
+  await page.getByRole("button", { name: "搜索" }).dispatchEvent("click");
+  await barTab(page, "首页").dispatchEvent("click");
+  await frames(page);
+  await expect(page.getByRole("tab", { name: "推荐" })).toHaveAttribute("aria-selected", "true");
+  await expect(barTab(page, "发现")).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator('[data-route="/filter_search_index"]')).toHaveCount(0);
+  await page.mouse.up();
+  await expect(first.getByText(/ \/ /)).toHaveCount(0);
+  await expect(first.getByRole("button", { name: "分享" })).toBeVisible();
+  await expect(first.locator("video")).toHaveAttribute("data-seeked", /\d/);
+  const seeked = Number(await first.locator("video").getAttribute("data-seeked"));
+  expect(Math.abs(seeked - (max * 0.75) / 1000)).toBeLessThan(0.3);
+  expect(seeked).toBeGreaterThan(from);
+  await expect.poll(() => playing(page)).toBe(true);
 });
 
 test("the home tab pauses the clip and stops its media; coming back plays it again", async ({
@@ -79,6 +166,26 @@ test("the home tab pauses the clip and stops its media; coming back plays it aga
   await barTab(page, "发现").click();
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
 });
+
+/** A visual viewport whose height a test sets, as an on-screen keyboard would: `window.__keyboard(px)`. */
+async function fakeKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const viewport = new EventTarget();
+    let covered = 0;
+    Object.defineProperties(viewport, {
+      height: { get: () => window.innerHeight - covered },
+      width: { get: () => window.innerWidth },
+      offsetTop: { get: () => 0 },
+      offsetLeft: { get: () => 0 },
+      scale: { get: () => 1 },
+    });
+    Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
+    (window as unknown as { __keyboard(px: number): void }).__keyboard = (px) => {
+      covered = px;
+      viewport.dispatchEvent(new Event("resize"));
+    };
+  });
+}
 
 /** Pulls the feed down from its first page. */
 async function pullDown(page: Page, channel: string): Promise<void> {
@@ -120,13 +227,18 @@ test("a like changes the count at once, and the server's count after a refresh",
 test("正片 opens the player page for the clip's title", async ({ page, api }) => {
   await quiet(api);
   await openShorts(page);
+  const batch = page.waitForResponse(
+    async (r) => r.url().endsWith(LIST) && r.request().postDataJSON()?.channelId === 3,
+  );
   await page.getByRole("tab", { name: "电影" }).click();
+  const reply = await (await batch).json();
+  const vodId = reply.data.items[0].vodId;
+  expect(typeof vodId).toBe("number");
   const first = page.locator('[data-channel="3"] [data-page="0"]');
   await first.getByRole("button", { name: "正片" }).click();
   await expect(page.locator('[data-route="/system_player_details"]')).toBeVisible();
   await expect.poll(async () => (await api.bodies("/v1/api/vodInfo/detail")).length).toBeGreaterThan(0);
-  const [detail] = await api.bodies("/v1/api/vodInfo/detail");
-  expect(typeof detail.vodId).toBe("number");
+  expect((await api.bodies("/v1/api/vodInfo/detail"))[0]).toMatchObject({ vodId });
 });
 
 test("comments: posting keeps the list and the header count; one's own comment can be deleted", async ({
@@ -135,6 +247,7 @@ test("comments: posting keeps the list and the header count; one's own comment c
 }) => {
   await quiet(api);
   await signedInAs(page, api, "lumora01");
+  await fakeKeyboard(page);
   await openShorts(page);
   await feed(page).locator('[data-page="0"]').getByRole("button", { name: "评论" }).click();
   const sheet = page.getByRole("dialog", { name: "评论" });
@@ -144,6 +257,15 @@ test("comments: posting keeps the list and the header count; one's own comment c
   expect((await api.bodies(COMMENTS))[0]).toMatchObject({ nextCount: 10 });
   await sheet.getByRole("button", { name: "给大家留下观影足迹吧～" }).click();
   const input = page.getByRole("dialog", { name: "发表评论" });
+  const send = input.getByRole("button", { name: "发送" });
+  // The on-screen keyboard comes up: the input bar rises above it.
+  await page.evaluate(() => (window as unknown as { __keyboard(px: number): void }).__keyboard(300));
+  await expect
+    .poll(async () => {
+      const b = await send.boundingBox();
+      return b ? b.y + b.height : 0;
+    })
+    .toBeLessThanOrEqual(667 - 300);
   await input.getByRole("textbox").fill("好看");
   await input.getByRole("button", { name: "发送" }).click();
   await expect(input).toHaveCount(0);

@@ -223,23 +223,40 @@ describe("the tab", () => {
 });
 
 describe("comments", () => {
-  it("pages by cursor, ten at a time, and a post leaves the list as it was", async () => {
+  it.each([
+    [
+      "a further page carries the reply's cursor",
+      { set: { "data.hasNext": true, "data.nextVal": "c-7" } },
+      2,
+      "c-7",
+    ],
+    ["no further page: nothing more is asked", { set: { "data.hasNext": false } }, 1, null],
+    ["a missing hasNext means no further page", { omit: ["data.hasNext"] }, 1, null],
+  ])("%s", async (_, reply, requests, cursor) => {
+    const feed = await openFeed(2);
+    await server.scenario({ path: COMMENTS, ...reply, times: 1 });
+    const sheet = locator.put(new ShortsCommentListController(feed, { openInput() {} }));
+    await until(() => !sheet.isLoading, "first page");
+    await sheet.onLoading();
+    const sent = (await server.log({ path: COMMENTS })).map((e) => e.body);
+    expect(sent[0]).toMatchObject({ nextCount: 10, shortVodId: feed.videoList[0].vodItem.shortVodId });
+    expect(sent[0]).not.toHaveProperty("nextVal");
+    expect(sent).toHaveLength(requests);
+    if (cursor) expect(sent[1]).toMatchObject({ nextVal: cursor, nextCount: 10 });
+    else expect(sheet.refreshController.loadStatus).toBe("noMore");
+  });
+
+  it("a post sends the text as typed and leaves the list as it was", async () => {
     const feed = await openFeed(2);
     const sheet = locator.put(new ShortsCommentListController(feed, { openInput() {} }));
     await until(() => !sheet.isLoading, "first page");
-    const first = (await server.log({ path: COMMENTS }))[0].body;
-    expect(first).toMatchObject({ nextCount: 10, shortVodId: feed.videoList[0].vodItem.shortVodId });
-    expect(first).not.toHaveProperty("nextVal");
-    if (sheet.hasNext) {
-      const cursor = sheet.nextVal;
-      await sheet.onLoading();
-      expect((await server.log({ path: COMMENTS }))[1].body).toMatchObject({ nextVal: cursor });
-    }
     const shown = sheet.commentList.length;
     expect(await sheet.send("")).toBe(false);
     await sheet.send("  ");
-    expect((await server.log({ path: COMMENT })).length).toBe(1);
-    expect((await server.log({ path: COMMENT }))[0].body).toMatchObject({ content: "  " });
+    expect((await server.log({ path: COMMENT })).map((e) => e.body)).toEqual([
+      expect.objectContaining({ content: "  " }),
+    ]);
     expect(sheet.commentList).toHaveLength(shown);
+    expect((await server.log({ path: COMMENTS })).length).toBe(1);
   });
 });
