@@ -12,12 +12,12 @@ export interface ShortsChannel {
   channelName: string;
 }
 
+// The app's channel bar is a fixed 108 units wide, so the service offers few channels; the clips cut
+// from variety and anime titles are only in the mixed channel.
 export const shortsChannels: ShortsChannel[] = [
   { channelId: 1, channelName: "推荐" },
   { channelId: 2, channelName: "剧集" },
   { channelId: 3, channelName: "电影" },
-  { channelId: 4, channelName: "综艺" },
-  { channelId: 5, channelName: "动漫" },
 ];
 
 /** The channel that holds every clip. */
