@@ -124,3 +124,12 @@ test("full screen keeps the video and its position; back returns to the room", a
   await expect.poll(() => currentTime(page)).toBeGreaterThan(before);
   expect(await api.bodies("/v1/api/vodRoom/quitRoom")).toHaveLength(0);
 });
+
+test("the list's 随机进入 stands above the bottom bar and opens a room", async ({ page, api }) => {
+  await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
+  await page.goto(ROOMS_TAB);
+  // A click only lands when nothing, such as the bottom bar, lies over the button.
+  await page.getByRole("button", { name: "随机进入" }).click({ timeout: 5_000 });
+  await expect(page.locator('[data-route="/review_room"]')).toBeVisible();
+  await expect.poll(async () => (await api.bodies(DETAIL)).length).toBe(1);
+});
