@@ -110,7 +110,8 @@ test("full screen keeps the video and its position; back returns to the room", a
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
   const full = page.getByRole("button", { name: "全屏" });
   await expect(async () => {
-    if (!(await full.isVisible())) await page.getByRole("button", { name: "播放器" }).click();
+    if (!(await full.isVisible()))
+      await page.locator('[data-route="/review_room"]').getByTestId("video-gestures").click();
     await full.click({ timeout: 500 });
   }).toPass();
   const fullPage = page.locator('[data-route="/RoomPlayerFullScreen"]');

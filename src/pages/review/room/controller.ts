@@ -1,6 +1,8 @@
+import { ShareApi } from "../../../common/api/share";
 import { VodRoomApi } from "../../../common/api/vod_room";
 import { RefreshListController } from "../../../common/components/refresh_list_controller";
 import { LayoutKey, ScrollController } from "../../../common/components/scroll_controller";
+import { SHARE_TYPE_ROOM, ShareLinkReq } from "../../../common/models/request/share/share_link_req";
 import { VodRoomActiveReq } from "../../../common/models/request/vod_room/vod_room_active_req";
 import {
   VodRoomCommentLikeReq,
@@ -9,6 +11,7 @@ import {
 } from "../../../common/models/request/vod_room/vod_room_comment_req";
 import { VodRoomIdReq } from "../../../common/models/request/vod_room/vod_room_id_req";
 import { VodRoomPlayDetailIdReq } from "../../../common/models/request/vod_room/vod_room_play_detail_id_req";
+import type { ShareLinkData } from "../../../common/models/respon/share/share_link_model";
 import { VodRoomCommentListModel } from "../../../common/models/respon/vod_room/vod_room_comment_list_model";
 import type {
   RoomPlayListModel,
@@ -20,13 +23,21 @@ import { UserService } from "../../../common/services/user";
 import { debugLog } from "../../../common/utils/debug";
 import { Loading } from "../../../common/utils/loading";
 import { ToolsUtils } from "../../../common/utils/tools";
+import { ShareTexts } from "../../../common/utils/tools_share";
 import { FocusNode, TextFieldController } from "../../../common/widgets/text_field_controller";
 import { Controller } from "../../../framework/controller";
 import type { Disposable } from "../../../framework/disposable";
 import { locator } from "../../../framework/locator";
 import { platform } from "../../../platform";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle";
+import type { PipHandle } from "../../../platform/picture_in_picture";
 import type { VideoPlayer, VideoValue } from "../../../platform/video_player";
+import {
+  type DragContext,
+  type DragUpdate,
+  verticalDragValue,
+  verticalZone,
+} from "../../system/player_details/player_control_rules";
 import { ReviewController } from "../list/controller";
 import {
   activeCursor,
@@ -36,6 +47,7 @@ import {
   followNewComments,
   offsetAfterOlder,
 } from "./room_comments";
+import { RoomPlayerController, SHARE_TITLE } from "./room_player_controller";
 import {
   driftSeek,
   itemOver,
@@ -56,6 +68,8 @@ export const RoomIds = {
   overlay: "player_overlayUi",
   commentList: "room_comment_list",
   tips: "room_content_tips",
+  /** The full-screen page's play-list or share layer. */
+  layer: "room_overlay_layer",
 } as const;
 export type RoomId = (typeof RoomIds)[keyof typeof RoomIds];
 
@@ -78,6 +92,8 @@ export const HISTORY_TEXT_MS = 600;
 /** The comment sheet lives in the view; the controller only asks for it. */
 export interface RoomSheets {
   comment(ctrl: RoomController): Promise<void>;
+  /** The play-list sheet under the player. */
+  playList?(playDetailId: number, list: readonly RoomPlayListModel[]): void;
   /** The page pushed as "/RoomPlayerFullScreen". */
   readonly fullScreenPage?: unknown;
 }
@@ -119,7 +135,12 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   /** The start failed: the player area offers "刷新". */
   playErrorView = false;
   isFullScreen = false;
+  isInPip = false;
   hideOverlay = true;
+  showVolume = false;
+  showBrightness = false;
+  volume = 0;
+  brightness = 0.5;
   activeInterval = 30;
   activeCounter = 0;
   detailCounter = 0;
@@ -146,6 +167,9 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   /** Raised by every reload and close: work of an older generation changes nothing. */
   private generation = 0;
   private readonly listener = () => this._updateState();
+  private pipHandle: PipHandle | null = null;
+  private sharing = false;
+  readonly roomPlayerController: RoomPlayerController;
 
   readonly commentController = new TextFieldController();
   readonly commentFocusNode = new FocusNode();
@@ -157,6 +181,10 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
     super();
     this.refreshController.onRefresh = () => this.onRefresh();
     this.refreshController.onLoading = () => this.onLoading();
+    this.roomPlayerController = new RoomPlayerController(
+      (id, list) => sheets.playList?.(id, list),
+      () => this.update([RoomIds.layer]),
+    );
   }
 
   override onInit(): void {
@@ -167,6 +195,12 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
       platform.appLifecycle.onDidChange((s) => {
         this.lifecycleState = s;
         this.update([RoomIds.room]);
+      }),
+    );
+    // Escape or the system back key gave the bars back: leave full screen the usual way.
+    this.own(
+      platform.fullscreen.onDidExit(() => {
+        if (this.isFullScreen) this.onReturn();
       }),
     );
   }
@@ -182,6 +216,8 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
     this.generation++;
     this.releasePlayer();
     this.clearTimers();
+    this.roomPlayerController.closeOverlayEntry();
+    if (this.isFullScreen) void platform.fullscreen.exit();
     void platform.wakeLock.disable();
   }
 
@@ -195,6 +231,10 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   }
 
   private releasePlayer(): void {
+    // The small window shows this player's element: it closes with it.
+    this.pipHandle?.dispose();
+    this.pipHandle = null;
+    this.isInPip = false;
     const p = this.videoController;
     this.videoController = null;
     this.playerValue = null;
@@ -579,12 +619,15 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
     this.handleRoomOffline();
   }
 
-  enterFullScreen(): void {
+  async enterFullScreen(): Promise<void> {
     if (this.isFullScreen || !this.roomOpen) return;
     this.isFullScreen = true;
     this.hideOverlay = true;
     this.hideTimer?.dispose();
     this.update([RoomIds.room]);
+    // Inside the tap: a browser hides its bars only for a user's gesture.
+    await platform.fullscreen.enter();
+    if (this.isClosed || !this.isFullScreen) return;
     void nav.pushPage(ROOM_FULL_SCREEN, this.sheets.fullScreenPage);
     this.setTimeout(() => {
       // Refused where the device cannot lock (a desktop browser): the page still fills the screen.
@@ -596,6 +639,8 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   }
 
   private leaveFullScreen(): void {
+    this.roomPlayerController.closeOverlayEntry();
+    void platform.fullscreen.exit();
     platform.systemUi.setPreferredOrientations(["portraitUp"]).catch(() => undefined);
     this.isFullScreen = false;
     this.hideOverlay = false;
@@ -752,6 +797,142 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
     const player = this.videoController;
     if (player?.value.isInitialized) void player.play();
     this.update([RoomIds.room]);
+  }
+
+  /** The share sheet; with `isInvite` the invitation text goes to the clipboard instead. */
+  async onShare(options: { isInvite?: boolean } = {}): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      const data = await this._getShareInfo();
+      if (!data || this.isClosed) return;
+      if (options.isInvite) {
+        try {
+          await platform.clipboard.writeText(data.copyLink?.content ?? "");
+          Loading.toast(ShareTexts.copied);
+        } catch (e) {
+          // Never a success notice for a copy that did not happen.
+          Loading.error(message(e));
+        }
+        return;
+      }
+      const poster = data.poster;
+      if (!poster) return;
+      poster.command = data.copyLink?.content ?? null;
+      if (this.isFullScreen) {
+        this.hideControls();
+        this.roomPlayerController.onShareFullScreen([0], poster);
+      } else void ToolsUtils.shareTo(poster, { filterList: [0], title: SHARE_TITLE });
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  /** The room's share link under the spinner; null after a refusal (its message shown) or a failure. */
+  async _getShareInfo(): Promise<ShareLinkData | null> {
+    Loading.show();
+    try {
+      const res = await ShareApi.shareLink(
+        new ShareLinkReq({ type: SHARE_TYPE_ROOM, id: this.roomId, epId: null }),
+      );
+      void Loading.close();
+      if (!res.result) {
+        Loading.toast(res.msg);
+        return null;
+      }
+      return res.data;
+    } catch (e) {
+      void Loading.close();
+      debugLog("share link failed", message(e));
+      return null;
+    }
+  }
+
+  showPlayList(): void {
+    const item = this.currentItem;
+    if (!item) return;
+    const list = this.roomDetail?.playList ?? [];
+    if (this.isFullScreen) {
+      this.hideControls();
+      this.roomPlayerController.showPlayListFullScreen(item.playDetailId, list);
+    } else this.roomPlayerController.showPlayList(item.playDetailId, list);
+  }
+
+  /** The video in the small window; on the web only the video element goes there. */
+  onHoverPlay(): void {
+    try {
+      const player = this.videoController;
+      if (!player) throw new Error("画中画不可用");
+      this.pipHandle?.dispose();
+      const handle = platform.pictureInPicture.create(player, {
+        onAction: () => undefined,
+        onEntered: () => this.setPip(handle, true),
+        onLeft: () => this.setPip(handle, false),
+      });
+      this.pipHandle = handle;
+      handle.setActions([]);
+      handle.setPlaying(player.value.isPlaying);
+      handle
+        .enter({ aspectRatio: 16 / 9, autoEnter: false, seamlessResize: true })
+        .catch((e) => Loading.toast(message(e)));
+      this.hideControls();
+    } catch (e) {
+      Loading.toast(message(e));
+    }
+  }
+
+  private setPip(handle: PipHandle, on: boolean): void {
+    if (this.pipHandle !== handle || this.isClosed) return;
+    this.isInPip = on;
+    this.update([RoomIds.player]);
+  }
+
+  private hideControls(): void {
+    this.hideOverlay = true;
+    this.hideTimer?.dispose();
+    this.hideTimer = null;
+    this.update([RoomIds.overlay]);
+  }
+
+  async onVerticalDragStart(): Promise<void> {
+    this.hideControls();
+    this.volume = this.videoController?.value.volume ?? this.volume;
+    try {
+      this.brightness = await platform.brightness.current();
+    } catch {
+      debugLog("Failed to get current brightness");
+    }
+  }
+
+  /** `height` is two thirds of the player's height; the left third drives brightness, the right volume. */
+  async onVerticalDragUpdate(details: DragUpdate, ctx: DragContext, height: number): Promise<void> {
+    const zone = verticalZone(details.x, ctx.screenWidth);
+    if (zone === "none") return;
+    const insets = { top: ctx.insetTop, bottom: ctx.insetBottom };
+    if (zone === "brightness") {
+      this.brightness = verticalDragValue(this.brightness, details.primaryDelta, height, insets);
+      this.showBrightness = true;
+      this.update([RoomIds.overlay]);
+      try {
+        await platform.brightness.set(this.brightness);
+      } catch {
+        debugLog("Failed to set brightness");
+      }
+      return;
+    }
+    this.volume = verticalDragValue(this.volume, details.primaryDelta, height, insets);
+    this.showVolume = true;
+    this.update([RoomIds.overlay]);
+    void this.videoController?.setVolume(this.volume);
+  }
+
+  onVerticalDragEnd(): void {
+    this.showVolume = false;
+    this.showBrightness = false;
+    this.hideOverlay = false;
+    this.hideTimer?.dispose();
+    this.update([RoomIds.overlay]);
+    this.startHideTimer();
   }
 
   startHideTimer(): void {

@@ -2,7 +2,12 @@ import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from "r
 import type { PlayerDetailsController } from "../controller";
 import type { DragContext } from "../player_control_rules";
 import css from "./gesture_area.module.css";
-import { GestureRecognizer, playerGestureBlocked } from "./gesture_recognizer";
+import {
+  type GestureHandlers,
+  type GestureKind,
+  GestureRecognizer,
+  playerGestureBlocked,
+} from "./gesture_recognizer";
 
 type Ctrl = PlayerDetailsController;
 
@@ -23,45 +28,44 @@ function safeInsets(): { top: number; bottom: number } {
 /** Controls inside the area take their own touches, as a button wins over the video's gestures. */
 const OWN_TOUCH = "button, a, input, [role=slider]";
 
+/** Where the area is: for the drags' arithmetic, relative to the area itself. */
+export interface GestureGeometry {
+  ctx(): DragContext;
+  /** A pointer's x across the area. */
+  at(x: number): number;
+  height(): number;
+  /** The surface's current guard. */
+  blocked(kind: GestureKind): boolean;
+}
+
 /**
- * The video's touch surface: taps, double taps, the 2x long press and the drags, on pointer events so
- * that fingers work as well as mice. `locked` keeps only the tap (the full-screen lock view).
+ * A video's touch surface on pointer events, so that fingers work as well as mice: `handlers` gets the
+ * area's geometry once, and `blocked` guards each gesture as it begins.
  */
-export function PlayerGestureArea(props: { c: Ctrl; locked?: boolean; children?: ReactNode }): ReactNode {
-  const { c } = props;
+export function GestureSurface(props: {
+  handlers: (g: GestureGeometry) => GestureHandlers;
+  blocked?: (kind: GestureKind) => boolean;
+  /** Rebuilds the recogniser when it changes. */
+  owner: unknown;
+  children?: ReactNode;
+}): ReactNode {
   const host = useRef<HTMLDivElement>(null);
-  const locked = useRef(props.locked === true);
-  locked.current = props.locked === true;
+  const build = useRef(props);
+  build.current = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one recogniser per owner; props are read through the ref
   const recognizer = useMemo(() => {
-    const ctx = (): DragContext => {
-      const r = host.current?.getBoundingClientRect();
-      const i = safeInsets();
-      return { screenWidth: r?.width ?? 0, insetTop: i.top, insetBottom: i.bottom };
-    };
-    const at = (x: number) => x - (host.current?.getBoundingClientRect().left ?? 0);
-    const dragBlocked = () => playerGestureBlocked("horizontalDrag", { ...c, isLock: locked.current });
-    return new GestureRecognizer(
-      {
-        onTap: () => c.cancelAndRestartTimer(),
-        onDoubleTap: () => void c.togglePlayPause(!c.videoPlayerController.value.isPlaying, { auto: false }),
-        onLongPress: () => c.onLongPress(),
-        onLongPressEnd: () => c.onLongPressEnd(),
-        onHorizontalDragStart: () => c.onHorizontalDragStart(),
-        onHorizontalDragUpdate: (d) => {
-          if (!dragBlocked()) c.onHorizontalDragUpdate({ primaryDelta: d.primaryDelta, x: at(d.x) }, ctx());
-        },
-        onHorizontalDragEnd: () => void c.onHorizontalDragEnd(),
-        onVerticalDragStart: () => void c.onVerticalDragStart(),
-        onVerticalDragUpdate: (d) => {
-          if (dragBlocked()) return;
-          const height = host.current?.getBoundingClientRect().height ?? 0;
-          void c.onVerticalDragUpdate({ primaryDelta: d.primaryDelta, x: at(d.x) }, ctx(), (height * 2) / 3);
-        },
-        onVerticalDragEnd: () => c.onVerticalDragEnd(),
+    const rect = () => host.current?.getBoundingClientRect();
+    const geometry: GestureGeometry = {
+      ctx: () => {
+        const i = safeInsets();
+        return { screenWidth: rect()?.width ?? 0, insetTop: i.top, insetBottom: i.bottom };
       },
-      (kind) => playerGestureBlocked(kind, { ...c, isLock: locked.current }),
-    );
-  }, [c]);
+      at: (x) => x - (rect()?.left ?? 0),
+      height: () => rect()?.height ?? 0,
+      blocked: (kind) => build.current.blocked?.(kind) ?? false,
+    };
+    return new GestureRecognizer(build.current.handlers(geometry), geometry.blocked);
+  }, [props.owner]);
   useEffect(() => () => recognizer.dispose(), [recognizer]);
   const sample = (e: PointerEvent) => ({ id: e.pointerId, x: e.clientX, y: e.clientY });
   return (
@@ -82,5 +86,44 @@ export function PlayerGestureArea(props: { c: Ctrl; locked?: boolean; children?:
     >
       {props.children}
     </div>
+  );
+}
+
+/**
+ * The title player's touch surface: taps, double taps, the 2x long press and the drags. `locked` keeps
+ * only the tap (the full-screen lock view).
+ */
+export function PlayerGestureArea(props: { c: Ctrl; locked?: boolean; children?: ReactNode }): ReactNode {
+  const { c } = props;
+  const locked = props.locked === true;
+  return (
+    <GestureSurface
+      owner={c}
+      blocked={(kind) => playerGestureBlocked(kind, { ...c, isLock: locked })}
+      handlers={(g) => ({
+        onTap: () => c.cancelAndRestartTimer(),
+        onDoubleTap: () => void c.togglePlayPause(!c.videoPlayerController.value.isPlaying, { auto: false }),
+        onLongPress: () => c.onLongPress(),
+        onLongPressEnd: () => c.onLongPressEnd(),
+        onHorizontalDragStart: () => c.onHorizontalDragStart(),
+        onHorizontalDragUpdate: (d) => {
+          if (!g.blocked("horizontalDrag"))
+            c.onHorizontalDragUpdate({ primaryDelta: d.primaryDelta, x: g.at(d.x) }, g.ctx());
+        },
+        onHorizontalDragEnd: () => void c.onHorizontalDragEnd(),
+        onVerticalDragStart: () => void c.onVerticalDragStart(),
+        onVerticalDragUpdate: (d) => {
+          if (g.blocked("horizontalDrag")) return;
+          void c.onVerticalDragUpdate(
+            { primaryDelta: d.primaryDelta, x: g.at(d.x) },
+            g.ctx(),
+            (g.height() * 2) / 3,
+          );
+        },
+        onVerticalDragEnd: () => c.onVerticalDragEnd(),
+      })}
+    >
+      {props.children}
+    </GestureSurface>
   );
 }

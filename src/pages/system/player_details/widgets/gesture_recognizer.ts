@@ -120,6 +120,9 @@ export class GestureRecognizer {
       if (ph.second) {
         this.cancelPendingTap();
         if (!this.blocked("doubleTap")) this.handlers.onDoubleTap?.();
+      } else if (!this.handlers.onDoubleTap) {
+        // Nothing waits for a second tap.
+        if (!this.blocked("tap")) this.handlers.onTap?.();
       } else {
         this.pendingTap = p;
         this.tapTimer = this.clock.setTimeout(() => this.flushTap(), DOUBLE_TAP_MS);

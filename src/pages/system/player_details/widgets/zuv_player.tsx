@@ -261,7 +261,7 @@ function useSliderDrag(c: Ctrl, max: number) {
   };
 }
 
-function Level({ glyph, value }: { glyph: PlayerGlyphName; value: number }): ReactNode {
+export function Level({ glyph, value }: { glyph: PlayerGlyphName; value: number }): ReactNode {
   return (
     <div className={css.indicatorBox}>
       <PlayerGlyph name={glyph} size={w(30)} />

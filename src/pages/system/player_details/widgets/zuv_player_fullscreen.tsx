@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { ZUVVideoInitLoading } from "../../../../common/widgets/zuv_video_init_loading";
 import { Builder, useBackInterceptor } from "../../../../framework/builder";
 import type { Disposable } from "../../../../framework/disposable";
@@ -19,16 +19,23 @@ type Ctrl = PlayerDetailsController;
 
 /**
  * Follows the device between the two landscape sides; the last of several quick tilts wins. Fixed
- * portrait subscribes to nothing.
+ * portrait subscribes to nothing; while `isLocked()` tilts are ignored.
  */
-function useFollowDevice(c: Ctrl, isFixed: boolean): void {
+export function useFollowDevice(
+  owner: unknown,
+  isFixed: boolean,
+  isLocked: () => boolean = () => false,
+): void {
+  const locked = useRef(isLocked);
+  locked.current = isLocked;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription per owner; the lock is read through the ref
   useEffect(() => {
     if (isFixed) return;
     let current: Orientation = "portraitUp";
     let rotate: ReturnType<typeof setTimeout> | undefined;
     let sub: Disposable | undefined = platform.motion.accelerometer(
       (r) => {
-        const next = orientationForMotion(r.x, r.y, current, c.isLock);
+        const next = orientationForMotion(r.x, r.y, current, locked.current());
         if (!next) return;
         current = next;
         if (rotate !== undefined) clearTimeout(rotate);
@@ -47,13 +54,13 @@ function useFollowDevice(c: Ctrl, isFixed: boolean): void {
       sub?.dispose();
       if (rotate !== undefined) clearTimeout(rotate);
     };
-  }, [c, isFixed]);
+  }, [owner, isFixed]);
 }
 
 /** The title across the whole screen: the player page's own video and state, never a second player. */
 export function ZuvPlayerFullscreen(props: { ctrl: Ctrl; isFixed?: boolean }): ReactNode {
   const c = props.ctrl;
-  useFollowDevice(c, props.isFixed === true);
+  useFollowDevice(c, props.isFixed === true, () => c.isLock);
   // Back does not close the page at once: the return restores the page below first.
   useBackInterceptor(() => {
     void c.onReturn();
