@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expect, signedInAs, test } from "./fixtures";
-import { autoplayLaunch, Finger, playerUrl, quietPlayer, tapControl } from "./player_helpers";
+import {
+  autoplayLaunch,
+  Finger,
+  playerUrl,
+  quietPlayer,
+  recordOrientationLocks,
+  tapControl,
+  tilt,
+  tiltsFollowed,
+} from "./player_helpers";
 
 const FREE = 3002;
 const FREE_EP1 = 3002101;
@@ -196,39 +205,15 @@ test("leaving the browser's full screen by itself returns to the page, which pla
 });
 
 test("landscape full screen follows the tilt; of quick tilts the last wins", async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __locks: string[] };
-    w.__locks = [];
-    Object.defineProperty(screen.orientation, "lock", {
-      configurable: true,
-      value: async (o: string) => {
-        w.__locks.push(o);
-      },
-    });
-  });
-  const locks = () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
-  const tilt = (x: number, y: number) =>
-    page.evaluate(
-      ([x, y]) =>
-        window.dispatchEvent(
-          new DeviceMotionEvent("devicemotion", { accelerationIncludingGravity: { x, y, z: 0 } }),
-        ),
-      [x, y],
-    );
+  const locks = await recordOrientationLocks(page);
   await playing(page);
   await tapControl(page, "全屏");
   await expect(page.locator('[data-route="/ZuvPlayerFullscreen"]')).toBeVisible();
-  // The start-up asked for portrait; entering full screen asks for landscape left.
-  await expect.poll(async () => (await locks()).at(-1)).toBe("landscape-primary");
-  const before = (await locks()).length;
-  const since = async () => (await locks()).slice(before);
-  await tilt(9, 1);
-  await tilt(-9, 1);
-  await expect.poll(since).toEqual(["landscape-secondary"]);
+  const since = await tiltsFollowed(page, locks);
   // Upright, and exactly 4: no turn; the next tilt to the left turns once more.
-  await tilt(3, 9);
-  await tilt(4, 0);
-  await tilt(9, 1);
+  await tilt(page, 3, 9);
+  await tilt(page, 4, 0);
+  await tilt(page, 9, 1);
   await expect.poll(since).toEqual(["landscape-secondary", "landscape-primary"]);
 });
 

@@ -65,3 +65,46 @@ export async function tapControl(
     await button.click({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
 }
+
+/** Records the orientations the page asks to lock (a desktop browser would refuse them); gives the list. */
+export async function recordOrientationLocks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __locks: string[] };
+    w.__locks = [];
+    Object.defineProperty(screen.orientation, "lock", {
+      configurable: true,
+      value: async (o: string) => {
+        w.__locks.push(o);
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
+}
+
+/** One accelerometer reading, as the device's motion event. */
+export function tilt(page: Page, x: number, y: number): Promise<boolean> {
+  return page.evaluate(
+    ([x, y]) =>
+      window.dispatchEvent(
+        new DeviceMotionEvent("devicemotion", { accelerationIncludingGravity: { x, y, z: 0 } }),
+      ),
+    [x, y],
+  );
+}
+
+/**
+ * After entering landscape full screen (which asks for landscape left), a tilt left then at once right
+ * turns only to the right. Gives the locks asked for since entering.
+ */
+export async function tiltsFollowed(
+  page: Page,
+  locks: () => Promise<string[]>,
+): Promise<() => Promise<string[]>> {
+  await expect.poll(async () => (await locks()).at(-1)).toBe("landscape-primary");
+  const before = (await locks()).length;
+  const since = async () => (await locks()).slice(before);
+  await tilt(page, 9, 1);
+  await tilt(page, -9, 1);
+  await expect.poll(since).toEqual(["landscape-secondary"]);
+  return since;
+}

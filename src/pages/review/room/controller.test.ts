@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../common/routers/navigation";
 import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
+import { ToolsUtils } from "../../../common/utils/tools";
 import { platform } from "../../../platform";
+import type { fakeClipboard } from "../../../platform/fakes";
+import { fakePictureInPicture } from "../../../platform/picture_in_picture";
+import { fakeScreenBrightness } from "../../../platform/screen_brightness";
 import { fakeVideo } from "../../../platform/video_player_fake";
 import { openScreen, screenTestServer } from "../../../testing/unit/screen";
 import { advance, flush, until, untilAsync } from "../../../testing/unit/splash";
@@ -95,7 +99,7 @@ describe("RoomController", () => {
 
   it("full screen is the page named /RoomPlayerFullScreen; Back there leaves it, not the room", async () => {
     const c = await entered();
-    c.enterFullScreen();
+    await c.enterFullScreen();
     expect(nav.currentRoute).toBe("/RoomPlayerFullScreen");
     c.onReturn();
     await advance(200);
@@ -286,5 +290,121 @@ describe("RoomController comment list", () => {
     await until(() => !(c as unknown as { activePending: boolean }).activePending, "keep-alive over", 4000);
     await flush();
     expect(c.comments.filter((x) => x.commentId === last + 1)).toHaveLength(1);
+  });
+});
+
+describe("RoomController player controls", () => {
+  const SHARE = "/v1/api/share/link";
+
+  it("two reload triggers within 500 ms give one reload", async () => {
+    const c = await entered();
+    const details = (await ctx.server.log({ path: DETAIL })).length;
+    c.playNext();
+    await advance(300);
+    // The end of the video on top of the end of the item: the debounce starts again.
+    c.playNext();
+    await advance(400);
+    expect(await ctx.server.log({ path: DETAIL })).toHaveLength(details);
+    await advance(200);
+    await untilAsync(async () => (await ctx.server.log({ path: DETAIL })).length > details, "reload");
+    await until(() => c.videoController?.value.isPlaying === true, "playing again");
+    await advance(2000);
+    expect(await ctx.server.log({ path: DETAIL })).toHaveLength(details + 1);
+  });
+
+  it("share: a refusal shows its message; the poster goes to the sheet; an invite goes to the clipboard", async () => {
+    const c = await entered();
+    const toasts: string[] = [];
+    const errors: string[] = [];
+    vi.spyOn(Loading, "toast").mockImplementation((t) => void toasts.push(t));
+    vi.spyOn(Loading, "error").mockImplementation((t) => void errors.push(t ?? ""));
+    const sheet = vi.spyOn(ToolsUtils, "shareTo").mockResolvedValue();
+    const clipboard = platform.clipboard as ReturnType<typeof fakeClipboard>;
+
+    await ctx.server.scenario({ path: SHARE, result: false, msg: "分享太频繁", times: 1 });
+    await c.onShare();
+    expect([toasts, sheet.mock.calls.length, Loading.overlay.blocking]).toEqual([["分享太频繁"], 0, false]);
+
+    await c.onShare();
+    const [poster, options] = sheet.mock.calls[0];
+    expect(options).toEqual({ filterList: [0], title: "分享给朋友" });
+    expect(poster.command).toContain("悬疑放映厅");
+    expect((await ctx.server.log({ path: SHARE }))[1].body).toMatchObject({ type: "4", id: ROOM });
+
+    await c.onShare({ isInvite: true });
+    expect([clipboard.text, toasts.at(-1)]).toEqual([poster.command, "复制成功--粘贴给好友吧"]);
+    clipboard.fail = true;
+    await c.onShare({ isInvite: true });
+    expect([toasts.length, errors]).toEqual([2, ["clipboard unavailable"]]);
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
+  it("in full screen the share targets and the play list open as layers that leaving closes", async () => {
+    const sheets = { comment: async () => undefined, playList: vi.fn() };
+    void nav.push("/review_room", { roomId: ROOM });
+    const c = openScreen(() => new RoomController(sheets, () => 0), { roomId: ROOM });
+    await until(() => c.videoController?.value.isPlaying === true && !Loading.overlay.blocking, "playing");
+    c.showPlayList();
+    expect(sheets.playList).toHaveBeenCalledWith(c.currentItem!.playDetailId, c.roomDetail!.playList);
+
+    await c.enterFullScreen();
+    await advance(200);
+    c.showPlayList();
+    expect([c.roomPlayerController.overlayEntry?.kind, c.hideOverlay]).toEqual(["playList", true]);
+    await c.onShare();
+    expect(c.roomPlayerController.overlayEntry?.kind).toBe("share");
+    c.onReturn();
+    expect([c.roomPlayerController.overlayEntry, c.isFullScreen]).toEqual([null, false]);
+  });
+
+  it("picture-in-picture follows the window's events and ends with the player", async () => {
+    const pip = fakePictureInPicture();
+    platform.pictureInPicture = pip;
+    const c = await entered();
+    c.onHoverPlay();
+    const handle = pip.handles[0];
+    expect([handle.log, c.hideOverlay]).toEqual([["actions:", "playing:true", "enter:1.778"], true]);
+    handle.callbacks.onEntered();
+    expect(c.isInPip).toBe(true);
+    handle.callbacks.onLeft();
+    expect(c.isInPip).toBe(false);
+    handle.callbacks.onEntered();
+    c.playNext();
+    await advance(600);
+    expect([c.isInPip, handle.disposed]).toEqual([false, true]);
+
+    const toasts: string[] = [];
+    vi.spyOn(Loading, "toast").mockImplementation((t) => void toasts.push(t));
+    pip.failEnter = true;
+    await until(() => c.videoController !== null, "next player");
+    c.onHoverPlay();
+    await until(() => toasts.length > 0, "refusal");
+    expect(toasts).toEqual(["画中画不可用"]);
+  });
+
+  it.each([
+    ["left third", 20, { brightness: 0.75, volume: 0.5, showBrightness: true, showVolume: false }],
+    ["middle third", 180, { brightness: 0.5, volume: 0.5, showBrightness: false, showVolume: false }],
+    ["right third", 360, { brightness: 0.5, volume: 0.75, showBrightness: false, showVolume: true }],
+  ])("a drag up a quarter of the span in the %s", async (_name, x, after) => {
+    const brightness = fakeScreenBrightness({ level: 0.5 });
+    platform.brightness = brightness;
+    const c = await entered();
+    await c.videoController!.setVolume(0.5);
+    await c.onVerticalDragStart();
+    expect(c.hideOverlay).toBe(true);
+    await c.onVerticalDragUpdate(
+      { primaryDelta: -25, x },
+      { screenWidth: 375, insetTop: 0, insetBottom: 0 },
+      100,
+    );
+    expect({
+      brightness: brightness.level,
+      volume: c.videoController!.value.volume,
+      showBrightness: c.showBrightness,
+      showVolume: c.showVolume,
+    }).toEqual(after);
+    c.onVerticalDragEnd();
+    expect([c.showBrightness, c.showVolume, c.hideOverlay]).toEqual([false, false, false]);
   });
 });

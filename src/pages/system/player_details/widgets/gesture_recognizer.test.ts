@@ -223,6 +223,14 @@ describe("the video area's recogniser", () => {
   });
 });
 
+it("without a double-tap handler a tap counts when the finger lifts", () => {
+  const out: string[] = [];
+  const r = new GestureRecognizer({ onTap: () => out.push("tap") }, () => false, manualClock());
+  r.down({ id: 1, x: 10, y: 10 });
+  r.up({ id: 1, x: 10, y: 10 });
+  expect(out).toEqual(["tap"]);
+});
+
 describe("the player's guards per gesture", () => {
   const none = { isLoading: false, isLongPressing: false, isShowPauseAd: false, isLock: false };
   it.each<[string, Partial<typeof none>, GestureKind[]]>([
