@@ -47,6 +47,15 @@ test("in the mall a confirmed exchange tapped twice goes out once, spends once a
   await expect(activityPage(page).getByTestId("vcoin")).toHaveText("1280");
   await activityPage(page).getByRole("button", { name: "V币商城" }).click();
   await expect(mallPage(page).getByTestId("vcoin")).toHaveText("1280");
+  // The badge follows the balance instead of lying over its last figures.
+  // Both measured at once: the page may still be sliding in.
+  const gap = await mallPage(page)
+    .getByTestId("vcoin")
+    .evaluate((coins) => {
+      const badge = coins.nextElementSibling!;
+      return badge.getBoundingClientRect().left - coins.getBoundingClientRect().right;
+    });
+  expect(gap).toBeGreaterThanOrEqual(0);
   await mallPage(page).getByRole("button", { name: "7天VIP会员" }).click();
 
   const detail = page.locator('[data-route="/activity_vcoin_product_detail"]');

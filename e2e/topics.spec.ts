@@ -67,6 +67,15 @@ test.describe("topic column", () => {
       vodTopicId: TOPIC,
     });
     await spinnerGone(page);
+    // A long subtitle on a cover ends in an ellipsis instead of running off the card's left edge.
+    const spilling = await cells.evaluateAll(
+      (els) =>
+        els.filter((cell) => {
+          const left = cell.getBoundingClientRect().left;
+          return [...cell.querySelectorAll("span")].some((t) => t.getBoundingClientRect().left < left - 1);
+        }).length,
+    );
+    expect(spilling).toBe(0);
 
     // The bar's title is hidden over the cover and shows once the page scrolls.
     const title = column.locator("span[aria-hidden]").filter({ hasText: "日韩精选" });

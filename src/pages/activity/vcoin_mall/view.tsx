@@ -62,10 +62,12 @@ export function VcoinMallPage(): ReactNode {
             onScroll={(y) => ctrl.onScroll(y)}
           >
             <div className={store.balance}>
-              <span className={`${store.coins} ${s.coins}`} data-testid="vcoin">
-                {ctrl.vcoin}
-              </span>
-              <span className={s.badge}>{tr("activity_my_v_coin")}</span>
+              <div className={s.coinRow}>
+                <span className={store.coins} data-testid="vcoin">
+                  {ctrl.vcoin}
+                </span>
+                <span className={s.badge}>{tr("activity_my_v_coin")}</span>
+              </div>
             </div>
             <Goods ctrl={ctrl} />
           </RefreshList>
