@@ -86,6 +86,15 @@ test("signed in: the name and invitation code, 复制 copies it; the community h
   await expect(menu(page).getByRole("button").first()).toHaveText(/福利社群/);
   await expect(menu(page).getByText("领福利！")).toBeVisible();
 
+  // The name and the balance lie over the profile button: a tap on either opens the profile.
+  for (const text of ["lumora01", "1280"]) {
+    const at = (await mineTab(page).getByText(text, { exact: true }).boundingBox())!;
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    await expect(route(page, "/my_edit")).toBeVisible();
+    await page.goBack();
+    await expect(route(page, "/my_edit")).toHaveCount(0);
+  }
+
   await menu(page).getByRole("button", { name: "设置" }).click();
   await expect(route(page, "/my_setting")).toBeVisible();
 });
