@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { assetUrl } from "../../../../assets/assets";
 import { Glyph, IconFont } from "../../../../assets/iconfont";
 import { useUpdate } from "../../../../framework/builder";
 import type { HomeIndexController } from "../controller";
@@ -7,12 +8,7 @@ import styles from "./home_header.module.css";
 import { useTabIndex } from "./page_view";
 import { ZUVTabIndicator } from "./zuv_tab_indicator";
 
-const assets = import.meta.glob<string>("./assets/logo.svg", {
-  eager: true,
-  query: "?url",
-  import: "default",
-});
-const logo = Object.values(assets)[0] ?? "";
+const logo = assetUrl("assets/svgs/logo2.svg");
 
 const u = (n: number) => `calc(${n} * var(--w))`;
 
