@@ -32,6 +32,7 @@ function RoomCard(props: { room: VodRoomItemModel; onTap: () => void }): ReactNo
               key={`${i}-${c}`}
               src={c}
               type="network"
+              radius="50%"
               className={s.avatar}
               style={{ left: `calc(${i * 16} * var(--w))` }}
             />

@@ -32,7 +32,7 @@ export function OnlineStrip(props: { ctrl: RoomController; fullScreen?: boolean 
       <ul className={s.users} aria-label="在线用户">
         {detail.onlineUserList.map((u) => (
           <li key={u.userId} className={s.user}>
-            <ImageWidget src={u.userCover} type="network" className={s.avatar} fit="cover" />
+            <ImageWidget src={u.userCover} type="network" radius="50%" className={s.avatar} fit="cover" />
             {me !== 0 && u.userId === me ? <span className={s.me}>我</span> : null}
           </li>
         ))}
