@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../common/routers/navigation";
+import type { Disposable } from "../../../framework/disposable";
 import { locator } from "../../../framework/locator";
 import { CastSimulator } from "../../../platform/lebo_cast_sim";
 import { fakeVideo } from "../../../platform/video_player_fake";
@@ -12,6 +13,7 @@ const RECORD = "/v1/api/vodInfo/uploadPlayRecord";
 let server: TestServer;
 let sim: CastSimulator;
 let details: PlayerDetailsController;
+let registration: Disposable;
 
 beforeAll(async () => {
   server = await TestServer.start();
@@ -38,9 +40,11 @@ beforeEach(async () => {
   details.videoPlayerController = video.create("http://127.0.0.1:1/a.m3u8");
   await details.videoPlayerController.initialize();
   await details.videoPlayerController.seekTo(25_400);
-  locator.put(details);
+  // Registered only: the page's lifecycle would load a title and replace the fields set above.
+  registration = locator.provide(PlayerDetailsController, details);
 });
 afterEach(() => {
+  registration.dispose();
   sim.reset();
   details.videoPlayerController.dispose();
   locator.reset();
@@ -107,7 +111,7 @@ describe("the remote page", () => {
     sim.emit({ playStatu: -1, playPosition: 50, duration: 600 });
     await seconds(61 - kept);
     const records = (await server.log({ path: RECORD })).map((e) => e.body as Record<string, unknown>);
-    expect(records).toEqual([expect.objectContaining({ vodDuration: 600, watchDuration: 1 })]);
+    expect(records).toEqual([expect.objectContaining({ epId: 7, vodDuration: 600, watchDuration: 1 })]);
     sim.emit({ playStatu: -3 });
     expect(c.reportSeconds).toBe(0);
     sim.disconnect(-4);
