@@ -1,8 +1,9 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, type LocalApi, signedInAs, test } from "./fixtures";
 import { autoplayLaunch, quietPlayer } from "./player_helpers";
 
 const FREE = 3002;
+const FAV = "/v1/api/users/userCenter/userVodFav";
 test.use(autoplayLaunch);
 
 type Call = { method: string; args: Record<string, unknown> };
@@ -11,6 +12,7 @@ declare global {
     __castSim?: {
       calls: Call[];
       position: number;
+      device: string | null;
       disconnect(status?: number): void;
     };
   }
@@ -24,15 +26,28 @@ async function signedInAndQuiet(page: Page, api: LocalApi): Promise<void> {
 const video = (page: Page) => page.locator('[data-route="/system_player_details"] video');
 const currentTime = (page: Page) => video(page).evaluate((v) => (v as HTMLVideoElement).currentTime);
 const calls = (page: Page) => page.evaluate(() => window.__castSim?.calls ?? []);
-const panel = (page: Page) => page.getByTestId("cast-panel");
+const embeddedPanel = (page: Page) => page.getByTestId("zuv-player").getByTestId("cast-panel");
+const fullPanel = (page: Page) => page.getByTestId("fullscreen-player").getByTestId("cast-panel");
+const panel = embeddedPanel;
 
-/** Taps the panel until its bars show, then taps the named control. */
-async function tapBar(page: Page, name: string): Promise<void> {
-  const button = panel(page).getByRole("button", { name, exact: true });
+/**
+ * Taps the panel until its bars show, then taps the named control (of the embedded panel unless given).
+ * With `done`, taps again until it appears: the bars may hide between the check and the tap, and a tap on
+ * hidden bars only shows them.
+ */
+async function tapBar(
+  page: Page,
+  name: string,
+  on: Locator = embeddedPanel(page),
+  done?: Locator,
+): Promise<void> {
+  const button = on.getByRole("button", { name, exact: true });
   await expect(async () => {
-    if ((await button.evaluate((b) => getComputedStyle(b.parentElement!).opacity)) === "0")
-      await panel(page).click({ position: { x: 180, y: 100 } });
+    // Hidden bars take no touches (the middle pill stays drawn but takes none either).
+    if ((await button.evaluate((b) => getComputedStyle(b).pointerEvents)) === "none")
+      await on.click({ position: { x: 180, y: 100 } });
     await button.click({ timeout: 500 });
+    if (done) await expect(done).toBeAttached({ timeout: 2000 });
   }).toPass();
 }
 
@@ -137,4 +152,88 @@ test("the remote page without a player shows the placeholder name, sends nothing
   await expect(remote.getByRole("button", { name: "快进" })).toBeDisabled();
   await expect(remote.getByRole("button", { name: "播放" })).toBeDisabled();
   expect(await calls(page)).toEqual([]);
+});
+
+test("the full-screen panel shows the television, pauses and resumes it, and its favourite and share act", async ({
+  page,
+  api,
+}) => {
+  await signedInAndQuiet(page, api);
+  await castToLivingRoom(page);
+  await tapBar(page, "全屏");
+  const full = fullPanel(page);
+  await expect(full.getByText("投屏中")).toBeVisible();
+  await expect(full.getByText("客厅电视")).toBeVisible();
+  await expect(full.getByText(/^雾港来信\(第\d+集\)$/)).toBeVisible();
+  // The full-screen bars have no picture-in-picture and no cast button.
+  await expect(full.getByRole("button", { name: "画中画" })).toHaveCount(0);
+  await expect(full.getByRole("button", { name: "投屏" })).toHaveCount(0);
+
+  await tapBar(page, "暂停", full, full.getByRole("button", { name: "播放", exact: true }));
+  await tapBar(page, "播放", full, full.getByRole("button", { name: "暂停", exact: true }));
+  expect((await calls(page)).filter((c) => c.method === "setControllStatu")).toEqual([
+    { method: "setControllStatu", args: { playStau: -2 } },
+    { method: "setControllStatu", args: { playStau: -1 } },
+  ]);
+
+  await tapBar(page, "收藏", full, full.getByRole("button", { name: "已收藏" }));
+  await expect(page.getByText("收藏成功")).toBeVisible();
+  expect(await api.bodies(FAV)).toEqual([expect.objectContaining({ vodId: FREE })]);
+
+  // Share leaves full screen for the poster; the television plays on.
+  await tapBar(page, "分享", full, page.getByTestId("share-poster"));
+  await expect(page.getByTestId("share-poster")).toBeVisible();
+  await expect(page.getByTestId("fullscreen-player")).toHaveCount(0);
+  await expect(embeddedPanel(page).getByText("投屏中")).toBeAttached();
+  expect(await page.evaluate(() => window.__castSim?.device)).toBe("客厅电视");
+});
+
+test("the television picture takes points on a wide screen and design units on a tall one", async ({
+  page,
+  api,
+}) => {
+  await signedInAndQuiet(page, api);
+  // A column 450 wide: a design unit is 1.2 points.
+  await page.setViewportSize({ width: 450, height: 800 });
+  await castToLivingRoom(page);
+  const tv = panel(page).getByTestId("cast-tv");
+  await expect.poll(async () => (await tv.boundingBox())?.width).toBeCloseTo(387.6, 0);
+  expect((await tv.boundingBox())?.height).toBeCloseTo(108, 0);
+  await page.setViewportSize({ width: 1000, height: 600 });
+  await expect.poll(async () => (await tv.boundingBox())?.width).toBeCloseTo(606, 0);
+  expect((await tv.boundingBox())?.height).toBeCloseTo(216.5, 0);
+});
+
+test("更换设备 opens the picker; the other television takes over at the same position", async ({
+  page,
+  api,
+}) => {
+  await signedInAndQuiet(page, api);
+  await castToLivingRoom(page);
+  await expect.poll(() => page.evaluate(() => window.__castSim?.position ?? 0)).toBeGreaterThan(1);
+  const before = (await calls(page)).length;
+  const picker = page.getByRole("dialog").filter({ hasText: "选择要投屏的设备" });
+  await tapBar(page, "更换设备", panel(page), picker);
+  await expect(picker.getByRole("button", { name: "卧室电视" })).toBeVisible();
+  await picker.getByRole("button", { name: "卧室电视" }).click();
+  await expect(panel(page).getByText("卧室电视")).toBeVisible();
+  await expect(panel(page).getByText("投屏中")).toBeVisible();
+
+  const change = (await calls(page)).slice(before);
+  expect(change.slice(0, 2)).toEqual([
+    { method: "initLeboSDK", args: {} },
+    { method: "setControllStatu", args: { playStau: -4 } },
+  ]);
+  const starts = change.filter((c) => c.method === "setSelectedPosition");
+  const seeks = change.filter((c) => c.method === "setPlayTime");
+  // Sent twice, as the host expects on a change of device.
+  expect(starts).toHaveLength(2);
+  expect(seeks).toHaveLength(2);
+  const kept = seeks[0]!.args.playTime as number;
+  expect(kept).toBeGreaterThan(0);
+  for (const s of starts) expect(s.args).toMatchObject({ position: "1", playPosition: String(kept) });
+  expect(await page.evaluate(() => window.__castSim?.device)).toBe("卧室电视");
+
+  const slider = panel(page).getByRole("slider", { name: "投屏进度" });
+  await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(kept + 1);
 });

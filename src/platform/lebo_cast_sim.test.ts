@@ -52,6 +52,20 @@ describe("the simulated casting host", () => {
     expect(events.at(-1)).toMatchObject({ playStatu: -3 });
   });
 
+  it("a search while it plays lists the televisions in its position reports too", async () => {
+    sub.dispose();
+    sim = new CastSimulator({ searchMs: 1500 });
+    sub = sim.listen((e) => events.push(e));
+    await sim.setSelectedPosition({ position: "0", vodName: "", playUrl: "", playPosition: "0" });
+    await vi.advanceTimersByTimeAsync(2000);
+    await sim.initLeboSDK({});
+    // The list at 1.5 s, a position report at 2 s, the end of the search at 3 s.
+    await vi.advanceTimersByTimeAsync(2500);
+    const listing = events.filter((e) => e.getDeviceNameListStatus === 1);
+    expect(listing.some((e) => e.playStatu === -1)).toBe(true);
+    for (const e of listing) expect(e.deviceNameList).toEqual(["客厅电视", "卧室电视"]);
+  });
+
   it("fails, disconnects and loses devices on command", async () => {
     sim.fail("setPlayTime");
     await expect(sim.setPlayTime({ playTime: 1 })).rejects.toBeInstanceOf(CastChannelError);

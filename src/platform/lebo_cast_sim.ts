@@ -173,6 +173,8 @@ export class CastSimulator implements LeboCastPlatform {
 
   private report(): void {
     const event: LeboCastEvent = { playStatu: this.status, getDeviceNameListStatus: this.listState };
+    // A list state of 1 stands for the list itself: without it the player reads an empty list.
+    if (this.listState === 1) event.deviceNameList = [...this.devices];
     if (this.status === -1) {
       event.playPosition = this.position;
       event.duration = this.duration;

@@ -4,6 +4,7 @@ import { Builder } from "../../../../framework/builder";
 import { PlayerDetailsIds as Ids, type PlayerDetailsController } from "../controller";
 import css from "./cast_screen.module.css";
 import { PlayerGlyph, type PlayerGlyphName } from "./player_glyphs";
+import fs from "./zuv_player_fullscreen.module.css";
 
 type Ctrl = PlayerDetailsController;
 
@@ -37,7 +38,13 @@ export function CastProgress(props: {
   );
 }
 
-function Button(props: { glyph: PlayerGlyphName; label: string; onTap: () => void }): ReactNode {
+function Button(props: {
+  glyph: PlayerGlyphName;
+  label: string;
+  onTap: () => void;
+  solid?: boolean;
+  color?: string;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -48,7 +55,7 @@ function Button(props: { glyph: PlayerGlyphName; label: string; onTap: () => voi
         props.onTap();
       }}
     >
-      <PlayerGlyph name={props.glyph} size="1.4em" />
+      <PlayerGlyph name={props.glyph} size="var(--glyph)" solid={props.solid} color={props.color} />
     </button>
   );
 }
@@ -76,22 +83,35 @@ export function CastScreenWidget({ c }: { c: Ctrl }): ReactNode {
         const status = castStatusText(c.castPlayStatus);
         const hidden = c.isHideOverlay;
         const ep = c.playEpList.find((e) => e.epId === c.vodInfoEpId);
+        const fav = c.vodDetail?.hasFavorite === true;
+        const full = c.isFullScreen;
         return (
           // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere shows or hides the bars, as on the video
           <div
-            className={`${css.panel} ${c.isFullScreen ? css.full : ""}`}
+            className={`${css.panel} ${full ? css.full : css.embedded}`}
             data-testid="cast-panel"
             onClick={() => c.cancelAndRestartTimer()}
           >
-            <div className={css.tv}>
+            <div className={css.tv} data-testid="cast-tv">
               <span className={status.primary ? css.statusPrimary : css.status}>{status.text}</span>
               <span className={css.device}>{c.castDeviceName}</span>
             </div>
             <div className={css.controls} style={hidden ? { pointerEvents: "none" } : undefined}>
-              <div className={css.top} style={{ opacity: hidden ? 0 : 1 }}>
+              {/* In full screen the bars lie on the full-screen page's shades. */}
+              <div className={`${css.top} ${full ? fs.top : ""}`} style={{ opacity: hidden ? 0 : 1 }}>
                 <Button glyph="back" label="返回" onTap={() => void c.onReturn()} />
-                {c.isFullScreen ? (
-                  <span className={css.title}>{`${c.vodDetail?.vodName ?? ""}(${ep?.epName ?? ""})`}</span>
+                {full ? (
+                  <>
+                    <span className={css.title}>{`${c.vodDetail?.vodName ?? ""}(${ep?.epName ?? ""})`}</span>
+                    <Button
+                      glyph="favourite"
+                      label={fav ? "已收藏" : "收藏"}
+                      solid={fav}
+                      color={fav ? "#F5BE5E" : "#fff"}
+                      onTap={() => void c.onCollect()}
+                    />
+                    <Button glyph="share" label="分享" onTap={() => void c.fullScreenToggleShare()} />
+                  </>
                 ) : null}
               </div>
               <div className={css.middle}>
@@ -113,10 +133,10 @@ export function CastScreenWidget({ c }: { c: Ctrl }): ReactNode {
                 </TextButton>
               </div>
               <div
-                className={css.bottom}
+                className={`${css.bottom} ${full ? fs.bottom : ""}`}
                 style={{
                   opacity: hidden ? 0 : 1,
-                  pointerEvents: c.isFullScreen && c.isLoading ? "none" : undefined,
+                  pointerEvents: full && c.isLoading ? "none" : undefined,
                 }}
               >
                 <Button
@@ -139,13 +159,13 @@ export function CastScreenWidget({ c }: { c: Ctrl }): ReactNode {
                 <TextButton
                   className={css.definition}
                   onTap={() => {
-                    if (c.isFullScreen) c.fullScreenToggleDefinition();
+                    if (full) c.fullScreenToggleDefinition();
                     else c.onDefinition();
                   }}
                 >
                   {c.vodResolutionName}
                 </TextButton>
-                {c.isFullScreen ? (
+                {full ? (
                   <TextButton
                     className={css.definition}
                     onTap={() => {
