@@ -17,6 +17,7 @@ const RECORD = "/v1/api/vodInfo/uploadPlayRecord";
 class FakeMenu {
   choice: ((index: number, name: string) => void) | null = null;
   closed: ((index: number | null) => void) | null = null;
+  definition: ((name: string) => void) | null = null;
   opened = 0;
   toggleCastScreen(
     onChoice: (index: number, name: string) => void,
@@ -78,6 +79,9 @@ async function openPlaying(): Promise<PlayerDetailsController> {
     menu: () => ({
       ...noVideoMenu,
       toggleCastScreen: (choice, help, closed) => fake.toggleCastScreen(choice, help, closed),
+      toggleDefinition: (_current, _list, chosen) => {
+        fake.definition = chosen;
+      },
     }),
   });
   c.args = args;
@@ -201,6 +205,28 @@ describe("casting protocol", () => {
     await until(() => c.videoPlayerController.value.isPlaying, "local play");
     expect(toast).toHaveBeenCalledWith("当前设备已断开连接，请重新选择设备");
     expect(c.isCastScreen).toBe(false);
+  });
+
+  it("another definition goes to the television after a stop, at the television's own position", async () => {
+    const c = await casting();
+    await seconds(3);
+    const other = c.resolutionList.find((r) => r.vodResolution !== c.vodResolution)!;
+    const oldUrl = c.playUrl;
+    sim.calls.length = 0;
+    c.onDefinition();
+    menu.definition?.(other.vodResolutionName);
+    await until(() => sim.calls.length >= 3, "the re-cast");
+    const kept = c.castPosition;
+    expect(kept).toBeGreaterThan(37);
+    expect(c.playUrl).not.toBe(oldUrl);
+    expect(calls()).toEqual([
+      ["setControllStatu", { playStau: -4 }],
+      ["setSelectedPosition", expect.objectContaining({ playPosition: String(kept), playUrl: c.playUrl })],
+      ["setPlayTime", { playTime: kept }],
+    ]);
+    expect(c.isCastScreen).toBe(true);
+    expect(c.videoPlayerController.value.isPlaying).toBe(false);
+    expect(sim.subscriptions).toBe(1);
   });
 
   it("leaving resumes here at the television's position and tells the television nothing", async () => {
