@@ -78,10 +78,8 @@ test("casting from the player: the panel follows the television, pauses from pan
   const first = Number(await slider.inputValue());
   await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(first + 1);
 
-  await tapBar(page, "暂停");
-  await expect(panel(page).getByRole("button", { name: "播放", exact: true })).toBeAttached();
-  await tapBar(page, "播放");
-  await expect(panel(page).getByRole("button", { name: "暂停", exact: true })).toBeAttached();
+  await tapBar(page, "暂停", panel(page), panel(page).getByRole("button", { name: "播放", exact: true }));
+  await tapBar(page, "播放", panel(page), panel(page).getByRole("button", { name: "暂停", exact: true }));
 
   await page.evaluate(() => {
     const nav = (window as unknown as { __lumoraNav?: { push(name: string): unknown } }).__lumoraNav;
@@ -98,7 +96,7 @@ test("casting from the player: the panel follows the television, pauses from pan
   await expect(remote).toHaveCount(0);
 
   const at = await page.evaluate(() => window.__castSim?.position ?? 0);
-  await tapBar(page, "退出连接");
+  await tapBar(page, "退出连接", panel(page), page.getByTestId("zuv-player").locator("video"));
   await expect(panel(page)).toHaveCount(0);
   await expect.poll(() => currentTime(page)).toBeGreaterThan(at - 1);
   expect(await currentTime(page)).toBeLessThan(at + 5);
@@ -112,7 +110,7 @@ test("a lost television shows it; the next episode then plays here with the noti
   await castToLivingRoom(page);
   await page.evaluate(() => window.__castSim?.disconnect(-5));
   await expect(panel(page).getByText("当前设备已断开连接")).toBeVisible();
-  await tapBar(page, "下一集");
+  await tapBar(page, "下一集", panel(page), page.getByText("当前设备已断开连接，请重新选择设备"));
   await expect(page.getByText("当前设备已断开连接，请重新选择设备")).toBeVisible();
   await expect(panel(page)).toHaveCount(0);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
@@ -160,8 +158,8 @@ test("the full-screen panel shows the television, pauses and resumes it, and its
 }) => {
   await signedInAndQuiet(page, api);
   await castToLivingRoom(page);
-  await tapBar(page, "全屏");
   const full = fullPanel(page);
+  await tapBar(page, "全屏", panel(page), full);
   await expect(full.getByText("投屏中")).toBeVisible();
   await expect(full.getByText("客厅电视")).toBeVisible();
   await expect(full.getByText(/^雾港来信\(第\d+集\)$/)).toBeVisible();
