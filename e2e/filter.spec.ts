@@ -26,7 +26,8 @@ test("an area and a year go out together and change the results", async ({ page,
   expect((await api.bodies(QUERY))[0]).toEqual(
     expect.objectContaining({ nextCount: 18, nextVal: "", queryValueJson: "[]", sortType: "" }),
   );
-  expect((await api.bodies(PAGE_AD))[0]).toMatchObject({ clientPage: 2 });
+  // Sent beside the first query, so it may arrive after the titles show.
+  await expect.poll(async () => (await api.bodies(PAGE_AD)).map((b) => b.clientPage)).toEqual([2]);
   const before = await titles(page).allTextContents();
 
   await chip(page, "areaId", "美国").click();

@@ -19,6 +19,8 @@ test("the game tab shows banners, types and games; another type reloads the grid
   api,
 }) => {
   await page.goto(MAIN);
+  // The home tab's own request comes once its load is over; a tab left before then asks nothing.
+  await expect.poll(async () => (await api.bodies(PAGE_AD)).map((b) => b.clientPage)).toEqual([1]);
   await mainPage(page).getByRole("tab", { name: "游戏中心", exact: true }).click();
   const types = gameTab(page).getByRole("tablist", { name: "游戏分类" });
   await expect(types.getByRole("tab")).toHaveText(["热门", "棋牌", "休闲", "角色扮演", "策略"]);

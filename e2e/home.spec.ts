@@ -119,6 +119,8 @@ test("pulling down refreshes the recommend page; the collapsing header opens sea
   await page.goto(MAIN);
   const feed = shownPage(page);
   await expect(feed.getByText("热播排行", { exact: true })).toBeVisible();
+  // The first load's header has gone back: a pull while it still shows "completed" pulls nothing.
+  await expect(feed.locator("[data-refresh-status]")).toHaveAttribute("data-refresh-status", "idle");
   const scroller = feed.getByTestId("refresh-list-scroller");
   const box = (await scroller.boundingBox())!;
   await page.mouse.move(box.x + 150, box.y + 200);

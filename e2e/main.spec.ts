@@ -31,21 +31,23 @@ test("shows the five tabs; switching keeps the home tab and builds the mine tab 
   await expect(tab(page, "首页").locator("span")).toHaveCSS("color", "rgb(255, 42, 42)");
   await expect(tab(page, "我的").locator("span")).toHaveCSS("color", "rgb(76, 83, 95)");
 
+  // Each tab asks for its page advertisements once its page has loaded, home again when shown again;
+  // each step waits for its tab's request, as a tab left before its load ends asks nothing.
+  const pageAds = () => expect.poll(async () => (await api.bodies(GET_PAGE_AD)).map((b) => b.clientPage));
+  await pageAds().toEqual([1]);
   const home = await mainPage(page).locator('.main-tab[data-tab="0"] > *').elementHandle();
   await tab(page, "我的").click();
   await expect(tab(page, "我的")).toHaveAttribute("aria-selected", "true");
+  await pageAds().toEqual([1, 4]);
   const mine = await mainPage(page).locator('.main-tab[data-tab="4"] > *').elementHandle();
   await tab(page, "首页").click();
   await expect(mainPage(page).locator('.main-tab[data-tab="4"]')).toHaveCount(0);
+  await pageAds().toEqual([1, 4, 1]);
   await tab(page, "我的").click();
   await expect(mainPage(page).locator('.main-tab[data-tab="4"]')).toBeVisible();
   expect(await home!.evaluate((n) => n.isConnected)).toBe(true);
   expect(await mine!.evaluate((n) => n.isConnected)).toBe(false);
-
-  // Each tab asks for its page advertisements when its page is built, home again when shown again.
-  await expect
-    .poll(async () => (await api.bodies(GET_PAGE_AD)).map((b) => b.clientPage))
-    .toEqual([1, 4, 1, 4]);
+  await pageAds().toEqual([1, 4, 1, 4]);
 });
 
 for (const [stored, x] of [
@@ -176,12 +178,15 @@ test("the notice dialog shows the server's notices with the hostile one inert", 
 test("Back once stays; Back twice within a second leaves the app", async ({ page, api }) => {
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto("about:blank");
+  await page.clock.install();
   await page.goto(MAIN);
   await expect(mainPage(page).getByRole("navigation").getByRole("tab")).toHaveCount(5);
   // The home tab has loaded (its page advertisement comes last), so nothing keeps the two Backs apart.
   await expect.poll(async () => (await api.bodies(GET_PAGE_AD)).length).toBe(1);
   // One history entry per stack entry above a guard entry.
   await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);
+  // The two Backs come within the second however slowly the machine runs.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 
   await page.goBack();
   await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);

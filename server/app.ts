@@ -139,6 +139,8 @@ function send(
 function apiRoute(shared: Shared, line: LineInfo) {
   const { state, settings, registry } = shared;
   return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (state.isFromEndedTest(request.headers))
+      return reply.code(410).send({ ok: false, error: "ended test" });
     const path = normalisePath(request.url);
     const route = registry.get(path);
     const scenario = takeScenario(state.scenarios, path, line.port);
@@ -193,6 +195,8 @@ function apiRoute(shared: Shared, line: LineInfo) {
 function configRoute(shared: Shared, line: LineInfo) {
   const { state, settings } = shared;
   return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (state.isFromEndedTest(request.headers))
+      return reply.code(410).send({ ok: false, error: "ended test" });
     const path = normalisePath(request.url);
     const scenario = takeScenario(state.scenarios, path, line.port);
     const query = request.url.includes("?") ? request.url.slice(request.url.indexOf("?") + 1) : "";

@@ -29,6 +29,8 @@ export interface Session {
 }
 
 const logLimit = 5000;
+/** The header a unit-test client marks its requests with: the run of the test that made the client. */
+export const TEST_RUN_HEADER = "x-lumora-test-run";
 export const requestIdWindowMs = 10 * 60_000;
 
 /** Everything the lines share; `reset` returns it to the state of a fresh start. */
@@ -43,6 +45,11 @@ export class ServerState {
   sessions = new Map<string, Session>();
   /** Run by `reset` after the core state is cleared: areas drop their own changes here. */
   readonly resetHooks: Array<() => void> = [];
+  /**
+   * Unit-test runs only: requests marked with an older run than this (`TEST_RUN_HEADER`) were sent by a
+   * test that has ended; they arrive late under load and are turned away unlogged.
+   */
+  currentTestRun = 0;
   private seq = 0;
   private logSizes: number[] = [];
   private logBytes = 0;
@@ -80,6 +87,12 @@ export class ServerState {
   /** How many request ids are remembered (tests). */
   get rememberedRequestIds(): number {
     return this.seenRequestIds.size;
+  }
+
+  /** Whether a request comes from a unit test that has ended. */
+  isFromEndedTest(headers: Record<string, unknown>): boolean {
+    const run = Number(headers[TEST_RUN_HEADER]);
+    return Number.isInteger(run) && run < this.currentTestRun;
   }
 
   /** Logs a request; `bytes` is the size of its body, which bounds the log together with the count. */

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Loading } from "../../common/utils/loading";
+import { locator } from "../../framework/locator";
 import { platform } from "../../platform";
 import { screenTestServer, signInUser } from "../../testing/unit/screen";
 import { bodies, openPage, stackNames, watchLoading } from "../../testing/unit/sign_in";
 import { until } from "../../testing/unit/splash";
-import { GameController } from "./controller";
+import { MainController } from "../system/main/controller";
+import { GAME_TAB, GameController } from "./controller";
 
 const INDEX = "/v1/api/gameCenter/index";
 const LIST = "/v1/api/gameCenter/gameDetailList";
@@ -14,6 +16,8 @@ afterEach(() => vi.restoreAllMocks());
 
 async function open() {
   const c = openPage(new GameController(), "/game", {}, ["/system_main"]);
+  // The game tab is the one shown: it asks for its page advertisements only then.
+  locator.find(MainController).onIndexChanged(GAME_TAB);
   await until(() => !c.isLoading && !Loading.overlay.blocking, "first load");
   return c;
 }

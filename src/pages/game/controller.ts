@@ -62,7 +62,7 @@ export class GameController extends Controller<void, GameUpdateId> {
     }
     if (this.isClosed) return;
     this.update([GameUpdateIds.page]);
-    void locator.maybeFind(MainController)?.adInfoClick();
+    void locator.maybeFind(MainController)?.adInfoClick(GAME_TAB);
   }
 
   onScroll(offset: number): void {

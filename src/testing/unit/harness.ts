@@ -1,8 +1,9 @@
 // What the global initialisation sets up, for tests under Node: fake platform, preference store over
 // memory, the three services, and the local API server in-process on free ports as the chosen line.
+import axios from "axios";
 import { type RunningServer, startServer } from "../../../server/app";
 import type { Scenario } from "../../../server/scenario";
-import type { LogEntry } from "../../../server/state";
+import { type LogEntry, TEST_RUN_HEADER } from "../../../server/state";
 import { nav } from "../../common/routers/navigation";
 import { routeNames } from "../../common/routers/route_names";
 import { ConfigService } from "../../common/services/config";
@@ -14,7 +15,24 @@ import type { RouteTable } from "../../framework/navigator";
 import { Global } from "../../global";
 import { installPlatform, type PlatformServices } from "../../platform";
 import { fakePlatform } from "../../platform/fakes";
+import { type HttpClientFactory, HttpOverrides } from "../../platform/http_client";
 import { FakePreferences } from "../../platform/preferences";
+
+/** The test run clients made now mark their requests with (`TestServer.reset` begins the next). */
+let testRun = 0;
+
+/** Every client the app makes marks its requests with the run of the test it was made in. */
+const markedClients: HttpClientFactory = {
+  createHttpClient(config) {
+    const client = axios.create(config);
+    const run = String(testRun);
+    client.interceptors.request.use((c) => {
+      c.headers.set(TEST_RUN_HEADER, run);
+      return c;
+    });
+    return client;
+  },
+};
 
 /** The local API server with its test controls. */
 export class TestServer {
@@ -44,8 +62,13 @@ export class TestServer {
     return json;
   }
 
-  /** Forgets the log, the scenarios and the sessions. */
+  /**
+   * Forgets the log, the scenarios and the sessions, and begins a new test run: requests of an earlier
+   * test that arrive late are turned away instead of landing in this test's log.
+   */
   async reset(): Promise<void> {
+    // Before the reset: a late request arriving between the two would land in the fresh log.
+    this.running.state.currentTestRun = ++testRun;
     await this.control("reset", "POST", {});
   }
 
@@ -110,6 +133,8 @@ export async function startServices(
   const preferences = options.preferences ?? new FakePreferences();
   const services = fakePlatform({ preferences, ...options.platform });
   const restorePlatform = installPlatform(services);
+  const previousClients = HttpOverrides.global;
+  HttpOverrides.global = markedClients;
   const previousTimeout = HttpService.timeoutMs;
   if (options.timeoutMs !== undefined) HttpService.timeoutMs = options.timeoutMs;
   Storage.resetInstance();
@@ -126,6 +151,7 @@ export async function startServices(
       locator.reset();
       Storage.resetInstance();
       restorePlatform();
+      HttpOverrides.global = previousClients;
       HttpService.timeoutMs = previousTimeout;
     },
   };

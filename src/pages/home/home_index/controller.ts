@@ -127,7 +127,7 @@ export class HomeIndexController extends Controller<RouteParams["/home_home_inde
       debugLog("app centre failed", message(e));
     }
     if (this.isClosed) return;
-    void locator.maybeFind(MainController)?.adInfoClick();
+    void locator.maybeFind(MainController)?.adInfoClick(HOME_TAB);
   }
 
   private async _header(): Promise<void> {

@@ -19,6 +19,7 @@ const USER_AD = "/v1/api/adInfo/getUserCenterAd";
 const CLICK = "/v1/api/adInfo/click";
 const ctx = screenTestServer("/system_main");
 
+const logged = (path: string) => ctx.server.state.log.filter((e) => e.path === path).length;
 const paths = async () => (await ctx.server.log()).map((e) => e.path);
 const open = (ui = scriptedUi()) => openScreen(() => new MyIndexController({ ui }));
 const loaded = (c: MyIndexController) => () => c.menuList.length === 8 && !c.isClosed;
@@ -112,9 +113,11 @@ describe("MyIndexController", () => {
     await until(() => nav.currentRoute === route, route);
     nav.pop();
     await done;
-    await settle();
-    const after = (await ctx.server.log({ path: INDEX })).length;
-    expect(after - before).toBe(reload === "profile" ? 1 : 0);
+    const expected = before + (reload === "profile" ? 1 : 0);
+    // The reload is sent without being awaited: wait for it to arrive, or let a stray one show.
+    if (expected > before) await until(() => logged(INDEX) >= expected, "profile reload");
+    else await settle();
+    expect(logged(INDEX)).toBe(expected);
   });
 
   it("the VIP badge of a non-VIP opens the activity page; a VIP's does nothing", async () => {
@@ -180,6 +183,7 @@ describe("MyIndexController", () => {
       const seq = ctx.server.lastSeq();
       const { token } = signInAs(ctx.server);
       UserService.to().notifySignedIn({ forced });
+      if (sent.length) await until(() => ctx.server.lastSeq() >= seq + sent.length, "reloads");
       await settle();
       const after = (await ctx.server.log({ since: seq })).filter(
         (e) => (e.body as { token?: string }).token === token,

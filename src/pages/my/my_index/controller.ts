@@ -117,7 +117,7 @@ export class MyIndexController extends Controller<void, MyIndexUpdateId> {
   override onReady(): void {
     void this._initData()
       .then(() => {
-        if (!this.isClosed) void locator.maybeFind(MainController)?.adInfoClick();
+        if (!this.isClosed) void locator.maybeFind(MainController)?.adInfoClick(MY_TAB);
       })
       .catch((e) => debugLog("user centre load ended", e instanceof Error ? e.message : String(e)));
   }

@@ -48,7 +48,7 @@ export class ReviewController extends Controller<RouteParams["/review"], ReviewI
   }
 
   override onReady(): void {
-    void locator.maybeFind(MainController)?.adInfoClick();
+    void locator.maybeFind(MainController)?.adInfoClick(ROOMS_TAB);
     this.getData();
     this.refreshController.requestRefresh();
   }

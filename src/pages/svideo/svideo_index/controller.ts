@@ -49,7 +49,7 @@ export class SvideoIndexController extends Controller<void, SvideoIndexId> imple
       this.isLoading = false;
       this.own(tabs.addListener(() => this.onListenerTabbarCallback()));
       this.update([SvideoIndexIds.index]);
-      void locator.maybeFind(MainController)?.adInfoClick();
+      void locator.maybeFind(MainController)?.adInfoClick(SHORTS_TAB);
     } catch (e) {
       if (!this.isClosed) Loading.error(e instanceof Error ? e.message : String(e));
     } finally {

@@ -296,6 +296,16 @@ describe("MainController page advertisements", () => {
     expect(shown).toEqual([]);
   });
 
+  it("a tab whose load ends after the user moved on asks nothing for the tab now shown", async () => {
+    const main = makeMain();
+    main.onJumpToPage(2);
+    await main.adInfoClick(0);
+    await main.adInfoClick(2);
+    expect(
+      (await server.log({ path: getPageAd })).map((e) => (e.body as { clientPage: number }).clientPage),
+    ).toEqual([8]);
+  });
+
   it("resets the flags, the day and the loaded advertisements", async () => {
     const main = makeMain();
     await server.scenario(reply(ad(1), ad(2)));

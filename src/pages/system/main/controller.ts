@@ -177,9 +177,13 @@ export class MainController
     this.update([MainUpdateIds.main]);
   }
 
-  /** Loads the page advertisements of the shown tab; the reply fills that tab's slots. */
-  async adInfoClick(): Promise<void> {
+  /**
+   * Loads the page advertisements of the shown tab; the reply fills that tab's slots. A tab screen passes
+   * its own tab: once the user has moved on, its late first load asks nothing (it asks again when shown).
+   */
+  async adInfoClick(forTab?: number): Promise<void> {
     const tab = this.currentIndex;
+    if (forTab !== undefined && forTab !== tab) return;
     const page = clientPageOfTab(tab);
     const today = CommonUtils.getCurrentDate();
     this.pageAdList = flagsForToday(this.pageAdList, this.loadedPageAdDate, today, page);
@@ -274,6 +278,6 @@ export class PlaceholderTabController extends Controller<void, never> {
   }
 
   override onReady(): void {
-    void locator.maybeFind(MainController)?.adInfoClick();
+    void locator.maybeFind(MainController)?.adInfoClick(this.tab);
   }
 }
