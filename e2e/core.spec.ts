@@ -3,20 +3,27 @@ import { expect, test } from "./fixtures";
 const harness = "/?route=/__test_harness";
 
 test("the loading indicator blocks taps from the moment it shows until it closes", async ({ page }) => {
+  await page.clock.install();
   await page.goto(harness);
   const tap = page.getByRole("button", { name: /tap me/ });
   await tap.click();
   await expect(tap).toHaveText("tap me 1");
+  // The harness closes the overlay after 1.5 s: time stands still until the test moves it on.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   await page.getByRole("button", { name: "show loading" }).click();
-  // A tap on the button under the overlay goes nowhere.
+  // A tap on the button under the overlay goes nowhere, up to the last moment before it closes.
   const box = (await tap.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const tapUnder = async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await tapUnder();
+  await page.clock.runFor(1499);
+  await tapUnder();
   await expect(tap).toHaveText("tap me 1");
-  await expect(async () => {
-    await tap.click({ timeout: 500 });
-    await expect(tap).toHaveText("tap me 2", { timeout: 200 });
-  }).toPass({ timeout: 5000 });
+  await page.clock.runFor(1);
+  await tap.click();
+  await expect(tap).toHaveText("tap me 2");
 });
 
 test("the line sheet numbers the lines, keeps one selected and gives the confirmed one", async ({ page }) => {

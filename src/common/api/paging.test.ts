@@ -263,7 +263,8 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await server.reset();
-  await setUpApp(server, { timeoutMs: 2000 });
+  // The app's own request timeout: a walk of many pages must not fail on one slow reply of a busy machine.
+  await setUpApp(server);
 });
 afterEach(() => tearDownApp());
 

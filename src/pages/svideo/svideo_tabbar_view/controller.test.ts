@@ -136,6 +136,9 @@ describe("the feed", () => {
       p.advance(1000);
       await vi.advanceTimersByTimeAsync(1000);
     }
+    // The reports are sent without being awaited: wait for them to arrive.
+    const arrived = (path: string) => server.state.log.some((e) => e.path === path);
+    await until(() => arrived(WATCH) && arrived(PROGRESS), "reports");
     await flush();
     const id = feed.videoList[0].vodItem.shortVodId;
     expect(
