@@ -1,15 +1,16 @@
 import { expect, test } from "./fixtures";
 
 const harness = "/?route=/__test_harness";
+const START = new Date(2026, 2, 5, 10, 0, 0).getTime();
 
 test("the loading indicator blocks taps from the moment it shows until it closes", async ({ page }) => {
-  await page.clock.install();
+  // The harness closes the overlay after 1.5 s: time stands still until the test moves it on.
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1000);
   await page.goto(harness);
   const tap = page.getByRole("button", { name: /tap me/ });
   await tap.click();
   await expect(tap).toHaveText("tap me 1");
-  // The harness closes the overlay after 1.5 s: time stands still until the test moves it on.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   await page.getByRole("button", { name: "show loading" }).click();
   // A tap on the button under the overlay goes nowhere, up to the last moment before it closes.
   const box = (await tap.boundingBox())!;

@@ -178,15 +178,21 @@ test("the notice dialog shows the server's notices with the hostile one inert", 
 test("Back once stays; Back twice within a second leaves the app", async ({ page, api }) => {
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto("about:blank");
-  await page.clock.install();
+  // Time moves only by the test's hand, so the two Backs come within the second however slow the machine.
+  const start = new Date(2026, 2, 5, 10, 0, 0).getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
   await page.goto(MAIN);
   await expect(mainPage(page).getByRole("navigation").getByRole("tab")).toHaveCount(5);
   // The home tab has loaded (its page advertisement comes last), so nothing keeps the two Backs apart.
-  await expect.poll(async () => (await api.bodies(GET_PAGE_AD)).length).toBe(1);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return (await api.bodies(GET_PAGE_AD)).length;
+    })
+    .toBe(1);
   // One history entry per stack entry above a guard entry.
   await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);
-  // The two Backs come within the second however slowly the machine runs.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 
   await page.goBack();
   await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);
