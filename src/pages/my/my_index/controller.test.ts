@@ -194,10 +194,12 @@ describe("MyIndexController", () => {
 
   it("a sign-out reloads the strip; a changed profile reloads the details", async () => {
     const c = open();
-    await until(loaded(c), "first load");
+    // The banners come last in the first load, after the menu.
+    await until(() => loaded(c)() && logged(USER_AD) === 1, "first load");
     const seq = ctx.server.lastSeq();
     UserService.to().notifySignedOut({ reason: "settings" });
     UserService.to().notifyUserDetailsChanged();
+    await until(() => ctx.server.lastSeq() >= seq + 2, "reloads");
     await settle();
     expect((await ctx.server.log({ since: seq })).map((e) => e.path).sort()).toEqual([INDEX, HISTORY].sort());
   });
