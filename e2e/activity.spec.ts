@@ -23,7 +23,8 @@ test("signed in, the page shows the balance; a claim grows it once", async ({ pa
   await page.goto(ACTIVITY);
   await expect(activityPage(page).getByTestId("vcoin")).toHaveText("1280");
   expect(await api.bodies(INDEX)).toHaveLength(1);
-  expect(await api.bodies(PAGE_AD)).toEqual([expect.objectContaining({ clientPage: 3 })]);
+  // Asked for once the page's own data is in, so it may arrive after the balance shows.
+  await expect.poll(async () => (await api.bodies(PAGE_AD)).map((b) => b.clientPage)).toEqual([3]);
   await expect(activityPage(page).getByRole("heading", { name: "福利任务" })).toBeVisible();
 
   const checkIn = row(page, "每日签到").getByRole("button");

@@ -130,6 +130,8 @@ test("two filter pages on the stack keep their own choices", async ({ page, api 
   await expect(
     second.locator('[data-row="areaId"]').getByRole("button", { name: "全部地区" }),
   ).toHaveAttribute("aria-pressed", "true");
+  // The second page's first query follows its rows; leaving before then would send none.
+  await expect.poll(async () => (await api.bodies(QUERY)).map((q) => q.sortType)).toEqual(["", "", 2]);
 
   await page.goBack();
   await page.goBack();
