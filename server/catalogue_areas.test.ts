@@ -133,7 +133,8 @@ async function walkPages(
   return { items, pages: totalPages };
 }
 
-describe("every reply of the catalogue areas decodes with the app's models", () => {
+// The media check reads what the walks before it saw: its tests keep their order under a shuffled run.
+describe("every reply of the catalogue areas decodes with the app's models", { shuffle: false }, () => {
   it("single replies", async () => {
     const cases: [string, Record<string, unknown>, Decoder][] = [
       ["/v1/api/home/header", {}, HeaderRes],
