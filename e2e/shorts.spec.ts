@@ -80,6 +80,31 @@ test("the first clip plays; each swipe plays the next with exactly one sourced v
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
+/**
+ * The routes of what lies on top at the channel tabs and at the bottom bar when the next page that slides
+ * in has nearly arrived.
+ */
+function topRoutesWhileSliding(page: Page): Promise<(string | null | undefined)[]> {
+  return page.evaluate(
+    () =>
+      new Promise<(string | null | undefined)[]>((resolve) => {
+        const seen = new MutationObserver(() => {
+          const entering = document.querySelector(".nav-enter");
+          if (!entering) return;
+          seen.disconnect();
+          for (const a of entering.getAnimations()) {
+            a.pause();
+            a.currentTime = 290;
+          }
+          const at = (x: number, y: number) =>
+            document.elementFromPoint(x, y)?.closest("[data-route]")?.getAttribute("data-route");
+          resolve([at(180, 28), at(112, 650)]);
+        });
+        seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+      }),
+  );
+}
+
 test("the search button pauses the clip; back from search resumes it, unless the user had paused it", async ({
   page,
   api,
@@ -87,8 +112,11 @@ test("the search button pauses the clip; back from search resumes it, unless the
   await quiet(api);
   await openShorts(page);
   const search = page.locator('[data-route="/filter_search_index"]');
+  const sliding = topRoutesWhileSliding(page);
   await page.getByRole("button", { name: "搜索" }).click();
   await expect(search).toBeVisible();
+  // Near the end of its slide the new page covers the tab's header and the bottom bar too.
+  expect(await sliding).toEqual(["/filter_search_index", "/filter_search_index"]);
   await expect.poll(() => playing(page)).toBe(false);
   await page.goBack();
   await expect(search).toHaveCount(0);
@@ -258,6 +286,9 @@ test("comments: posting keeps the list and the header count; one's own comment c
   await sheet.getByRole("button", { name: "给大家留下观影足迹吧～" }).click();
   const input = page.getByRole("dialog", { name: "发表评论" });
   const send = input.getByRole("button", { name: "发送" });
+  // Dark text on the white bar, the field beside a one-line button.
+  await expect(input.getByRole("textbox")).toHaveCSS("color", "rgb(0, 0, 0)");
+  expect((await input.getByRole("textbox").boundingBox())!.width).toBeGreaterThan(200);
   // The on-screen keyboard comes up: the input bar rises above it.
   await page.evaluate(() => (window as unknown as { __keyboard(px: number): void }).__keyboard(300));
   await expect

@@ -36,6 +36,10 @@ function InputSheet(props: { send: (text: string) => Promise<boolean>; close: ()
         maxLines={2}
         minLines={2}
         fontSize={13}
+        hintFontSize={13}
+        // The bar is white: the field's light defaults would vanish on it.
+        textColor="#000"
+        hintColor="#a0a6ab"
         className={s.inputField}
       />
       <button
