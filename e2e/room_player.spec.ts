@@ -124,6 +124,10 @@ test("a video that fails while playing shows the error cover; 刷新 plays the s
   page,
   api,
 }) => {
+  const pageErrors: string[] = [];
+  page.on("pageerror", (e) => pageErrors.push(e.message));
+  // The detail is asked every second, so its log counts the room's ticks.
+  await api.scenario({ path: DETAIL, set: { "data.activeSeconds": 1 } });
   await openRoom(page, api);
   // The media breaks under the playing video.
   await roomPage(page)
@@ -133,6 +137,12 @@ test("a video that fails while playing shows the error cover; 刷新 plays the s
     }, `${api.url}media/videos/error/broken.mp4`);
   const cover = roomPage(page).getByTestId("room-error");
   await expect(cover).toContainText("视频加载失败，请刷新");
+  // The ticks that follow leave the failed video alone until 刷新.
+  const ticks = (await api.log(DETAIL)).length;
+  await expect
+    .poll(async () => (await api.log(DETAIL)).length, { timeout: 10_000 })
+    .toBeGreaterThan(ticks + 1);
+  expect(pageErrors).toEqual([]);
   await cover.getByRole("button", { name: "刷新" }).click();
   await expect(cover).toHaveCount(0);
   await expect.poll(() => timeIn(roomPage(page)), { timeout: 15_000 }).toBeGreaterThan(0);

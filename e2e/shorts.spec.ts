@@ -308,6 +308,11 @@ test("comments: posting keeps the list and the header count; one's own comment c
   await sheet.getByRole("button", { name: "关闭" }).click();
   await feed(page).locator('[data-page="0"]').getByRole("button", { name: "评论" }).click();
   const own = page.getByRole("dialog", { name: "评论" }).getByRole("listitem").filter({ hasText: "好看" });
+  // The like glyph is grey on the white sheet, not the feed's white.
+  await expect(own.getByRole("button", { name: /^点赞/ }).locator("svg")).toHaveCSS(
+    "color",
+    "rgb(160, 166, 171)",
+  );
   await own.getByRole("button", { name: "删除" }).click();
   await expect(own).toHaveCount(0);
   expect((await api.bodies(DELETE)).length).toBe(1);

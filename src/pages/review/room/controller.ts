@@ -102,6 +102,7 @@ export const FULL_SCREEN_DELAY_MS = 100;
 
 const ROUTES_PLAYING = new Set(["/review_room", ROOM_FULL_SCREEN]);
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const playRefused = (e: unknown) => debugLog("room play refused", message(e));
 
 /** The detail or keep-alive found the room closed. */
 class RoomClosed extends Error {}
@@ -454,7 +455,9 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
       const v = player.value;
       const seek = driftSeek(this.currentItem, now, v.durationMs > 0 ? v.positionMs : null, this.isLoading);
       if (seek !== null) void player.seekTo(seek * 1000);
-      if (!this.isLoading && !v.isPlaying) void player.play();
+      // A failed video waits for 刷新; playing it again only fails again.
+      if (!this.isLoading && !v.isPlaying && v.errorDescription === undefined)
+        void player.play().catch(playRefused);
     } else void player.pause();
   }
 
@@ -795,7 +798,7 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
     await nav.push("/system_login");
     if (this.isClosed) return;
     const player = this.videoController;
-    if (player?.value.isInitialized) void player.play();
+    if (player?.value.isInitialized) void player.play().catch(playRefused);
     this.update([RoomIds.room]);
   }
 

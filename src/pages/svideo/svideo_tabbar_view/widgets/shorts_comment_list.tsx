@@ -99,7 +99,12 @@ function CommentRow(props: { ctrl: ShortsCommentListController; c: ItemCommentLi
             aria-pressed={liked}
             onClick={() => void ctrl._shortsLikeComment(c)}
           >
-            <IconWidget type={IconWidgetType.icon} icon={liked ? 0xe630 : 0xe62f} size={15} />
+            <IconWidget
+              type={IconWidgetType.icon}
+              icon={liked ? 0xe630 : 0xe62f}
+              size={15}
+              color="currentColor"
+            />
             {c.likeCount ?? 0}
           </button>
         </div>
