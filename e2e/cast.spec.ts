@@ -54,8 +54,8 @@ async function tapBar(
 async function castToLivingRoom(page: Page): Promise<void> {
   await page.goto(`/?route=/system_player_details&vodId=${FREE}`);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(2);
-  await page.getByTestId("zuv-player").click();
-  await page.getByRole("button", { name: "投屏" }).click();
+  // The bars hide by themselves: on a busy machine they may be gone again before the tap lands.
+  await tapBar(page, "投屏", page.getByTestId("zuv-player"), page.getByText("正在搜索设备…"));
   await expect(page.getByText("正在搜索设备…")).toBeVisible();
   await page.getByRole("button", { name: "客厅电视" }).click();
   await expect(panel(page).getByText("客厅电视")).toBeVisible();

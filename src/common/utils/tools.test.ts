@@ -346,6 +346,7 @@ describe("ToolsUtils.handleAdAction", () => {
     await c.setup?.();
     const before = nav.stack.length;
     const callBack = vi.fn();
+    const games = vi.spyOn(ToolsUtils as unknown as { openGame: (id: unknown) => Promise<void> }, "openGame");
     const done = ToolsUtils.handleAdAction(c.code, { ...c.options, callBack });
     await flush();
 
@@ -357,6 +358,8 @@ describe("ToolsUtils.handleAdAction", () => {
     // Close what opened, so that a waiting dispatcher goes on.
     if (c.route && nav.stack.length > 1) nav.pop();
     await done;
+    // A game is opened without being awaited: its request may take long on a busy machine.
+    await Promise.allSettled(games.mock.results.map((r) => r.value));
     await vi.waitFor(() => {
       expect(Loading.overlay.blocking).toBe(false);
       expect(launcher.log.map((l) => l.args[0])).toEqual(c.launched ?? []);
