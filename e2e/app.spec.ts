@@ -18,6 +18,12 @@ test("keeps the phone-width column centred on a desktop", async ({ page }) => {
   expect(Math.round(box!.x + box!.width / 2)).toBe(640);
 });
 
+test("a phone on its side keeps the whole width for its full-screen pages", async ({ page }) => {
+  await page.setViewportSize({ width: 667, height: 375 });
+  await page.goto("/");
+  await expect.poll(async () => (await page.locator(".app-column").boundingBox())?.width).toBe(667);
+});
+
 test.describe("small system pages", () => {
   for (const [route, name] of [
     ["/system_network_err", "network_err"],

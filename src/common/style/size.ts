@@ -4,6 +4,9 @@ export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 667;
 // On a desktop the app is a phone-width column; scaling is capped there.
 export const MAX_COLUMN_WIDTH = 480;
+// A viewport wider than tall and no taller than this is a phone on its side (the full-screen players):
+// it keeps the whole width instead of a column.
+export const MAX_LANDSCAPE_PHONE_HEIGHT = 540;
 
 /** A length that scales with the screen width (unit w). */
 export function w(n: number): string {
@@ -29,7 +32,8 @@ export interface ScreenMetrics {
 }
 
 export function screenMetrics(viewportWidth: number, viewportHeight: number): ScreenMetrics {
-  const width = Math.min(viewportWidth, MAX_COLUMN_WIDTH);
+  const phoneOnItsSide = viewportWidth > viewportHeight && viewportHeight <= MAX_LANDSCAPE_PHONE_HEIGHT;
+  const width = phoneOnItsSide ? viewportWidth : Math.min(viewportWidth, MAX_COLUMN_WIDTH);
   const height = viewportHeight;
   const scaleW = width / DESIGN_WIDTH;
   const scaleH = height / DESIGN_HEIGHT;
