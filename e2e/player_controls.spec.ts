@@ -155,11 +155,12 @@ test("full screen shows the same element without reloading; Back returns and it 
 });
 
 test("in full screen the lock ignores drags until unlocked", async ({ page }) => {
-  await page.setViewportSize({ width: 667, height: 375 });
   await playing(page);
   await tapControl(page, "全屏");
   const full = page.locator('[data-route="/ZuvPlayerFullscreen"]');
   await expect(full).toBeVisible();
+  // The phone turns on its side with the full-screen page.
+  await page.setViewportSize({ width: 667, height: 375 });
   await tapControl(page, "锁屏", full);
   await expect(page.getByText("已锁屏")).toBeVisible();
   const box = (await full.getByTestId("video-gestures").boundingBox())!;
