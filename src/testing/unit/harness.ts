@@ -21,13 +21,15 @@ import { FakePreferences } from "../../platform/preferences";
 /** The test run clients made now mark their requests with (`TestServer.reset` begins the next). */
 let testRun = 0;
 
-/** Every client the app makes marks its requests with the run of the test it was made in. */
+/**
+ * Every client the app makes marks each request with the run it was sent in. The run is read per request,
+ * not per client: a client made before a reset (a test that sets up twice) still sends under the new run.
+ */
 const markedClients: HttpClientFactory = {
   createHttpClient(config) {
     const client = axios.create(config);
-    const run = String(testRun);
     client.interceptors.request.use((c) => {
-      c.headers.set(TEST_RUN_HEADER, run);
+      c.headers.set(TEST_RUN_HEADER, String(testRun));
       return c;
     });
     return client;
