@@ -4,20 +4,16 @@
 // 2. fifty openings and closings of the player page: JS heap growth after a warm-up, and what is
 //    left alive (leak tracker, timers, video players, hls.js instances, video elements).
 // Run: npx tsx bench/player.ts   (builds the test app into dist-e2e-bench first; --no-build reuses it)
-import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { preview } from "vite";
-import { chromiumPath } from "../scripts/chromium";
-import { startServer } from "../server/app";
+import type { Page } from "playwright-core";
 import { videoUrl } from "../server/seed/videos";
+import { startBenchApp } from "./app_run";
 import { heapMeters } from "./heap";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const ROUNDS = 50;
 const WARM_UP = 5;
 const TITLE = 3002;
-const outDir = "dist-e2e-bench";
 const hlsScript = createRequire(import.meta.url).resolve("hls.js/dist/hls.min.js");
 
 function median(xs: number[]): number {
@@ -25,37 +21,7 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-if (!process.argv.includes("--no-build")) {
-  const r = spawnSync("npx", ["vite", "build", "--mode", "test", "--outDir", outDir, "--emptyOutDir"], {
-    stdio: "ignore",
-  });
-  if (r.status !== 0) throw new Error("build failed");
-}
-
-const api = await startServer({ ports: [0, 0], mode: "test" });
-const [one, two] = api.urls;
-const settings = {
-  configUrls: [`${one}config.json`, `${two}config.json`, `${one}config2.json`, `${two}config2.json`],
-  downloadPageUrl: `${one}download`,
-};
-const site = await preview({
-  preview: { port: 0, host: "127.0.0.1" },
-  build: { outDir },
-  logLevel: "silent",
-});
-const appUrl = site.resolvedUrls?.local[0] ?? "";
-const browser: Browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--autoplay-policy=no-user-gesture-required", "--js-flags=--expose-gc"],
-});
-
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${one}__test/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-}
+const { line: one, settings, appUrl, browser, control, close: closeApp } = await startBenchApp();
 
 async function newPage(): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({
@@ -228,6 +194,4 @@ console.log(
   `left alive after the warm-up / after all: leaks ${before.leaks}/${after.leaks}, timers ${before.timers}/${after.timers}, players ${before.videos.players}/${after.videos.players}, hls.js ${before.videos.hls}/${after.videos.hls}, video elements ${before.elements}/${after.elements}`,
 );
 await close();
-await browser.close();
-await new Promise<void>((r) => site.httpServer.close(() => r()));
-await api.close();
+await closeApp();

@@ -1,48 +1,12 @@
 // The short-video feed in the browser: fifty swipes, each to a clip that plays, against the state after
 // the first clip of the same run: JS heap growth, and the media elements and players left alive.
 // Run: npx tsx bench/shorts.ts   (builds the test app into dist-e2e-bench first; --no-build reuses it)
-import { spawnSync } from "node:child_process";
-import { type Browser, chromium } from "playwright-core";
-import { preview } from "vite";
-import { chromiumPath } from "../scripts/chromium";
-import { startServer } from "../server/app";
+import { startBenchApp } from "./app_run";
 import { heapMeters } from "./heap";
 
 const SWIPES = 50;
-const outDir = "dist-e2e-bench";
 
-if (!process.argv.includes("--no-build")) {
-  const r = spawnSync("npx", ["vite", "build", "--mode", "test", "--outDir", outDir, "--emptyOutDir"], {
-    stdio: "ignore",
-  });
-  if (r.status !== 0) throw new Error("build failed");
-}
-
-const api = await startServer({ ports: [0, 0], mode: "test" });
-const [one, two] = api.urls;
-const settings = {
-  configUrls: [`${one}config.json`, `${two}config.json`, `${one}config2.json`, `${two}config2.json`],
-  downloadPageUrl: `${one}download`,
-};
-const site = await preview({
-  preview: { port: 0, host: "127.0.0.1" },
-  build: { outDir },
-  logLevel: "silent",
-});
-const appUrl = site.resolvedUrls?.local[0] ?? "";
-const browser: Browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--autoplay-policy=no-user-gesture-required", "--js-flags=--expose-gc"],
-});
-
-async function control(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${one}__test/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const { line: one, settings, appUrl, browser, control, close: closeApp } = await startBenchApp();
 
 await control("reset", {});
 await control("scenario", {
@@ -147,6 +111,4 @@ console.log(
   `after the first clip / after all: pages built ${seenBefore.built}/${seen.built}, video elements ${seenBefore.elements}/${seen.elements}, with a source ${seenBefore.sourced}/${seen.sourced}, players alive ${seenBefore.players}/${seen.players} (goal 1)`,
 );
 await context.close();
-await browser.close();
-await new Promise<void>((r) => site.httpServer.close(() => r()));
-await api.close();
+await closeApp();
