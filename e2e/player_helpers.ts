@@ -39,6 +39,13 @@ export class Finger {
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   }
 
+  /** Lifts the finger where it came down, on the middle of `target`, once no other layer lies over it. */
+  async tap(target: Locator): Promise<void> {
+    const [x, y] = await uncoveredCentre(target);
+    await this.down(x, y);
+    await this.up();
+  }
+
   /** Down, a few steps along the way, and (unless `hold`) up. */
   async drag(from: [number, number], to: [number, number], options: { hold?: boolean } = {}): Promise<void> {
     await this.down(...from);
@@ -47,6 +54,27 @@ export class Finger {
       await this.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
     if (!options.hold) await this.up();
   }
+}
+
+/**
+ * The middle of a visible control, in page coordinates, after checking that the element the browser
+ * finds there is the control or inside it (a layer over it would take the touch instead).
+ */
+export async function uncoveredCentre(target: Locator): Promise<[number, number]> {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the control has no box");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hit = await target.evaluate(
+    (el, [x, y]) => {
+      const top = document.elementFromPoint(x, y);
+      return top && el.contains(top) ? "" : (top?.outerHTML.slice(0, 200) ?? "nothing");
+    },
+    [x, y],
+  );
+  expect(hit, "the element at the control's middle").toBe("");
+  return [x, y];
 }
 
 /**

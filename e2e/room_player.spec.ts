@@ -1,7 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
 import { itemById, roomById, scheduleOf } from "../server/seed/rooms";
 import { expect, type LocalApi, signedInAs, test } from "./fixtures";
-import { autoplayLaunch, recordOrientationLocks, tapControl, tilt, tiltsFollowed } from "./player_helpers";
+import {
+  autoplayLaunch,
+  Finger,
+  recordOrientationLocks,
+  tapControl,
+  tilt,
+  tiltsFollowed,
+} from "./player_helpers";
 
 const PLAY_URL = "/v1/api/vodRoom/getPlayUrl";
 const COMMENTS = "/v1/api/vodRoom/commentList";
@@ -147,6 +154,24 @@ test("a video that fails while playing shows the error cover; 刷新 plays the s
   await expect(cover).toHaveCount(0);
   await expect.poll(() => timeIn(roomPage(page)), { timeout: 15_000 }).toBeGreaterThan(0);
   expect(await api.log(PLAY_URL)).toHaveLength(1);
+});
+
+test("a video that fails to start offers 加载失败，请刷新; a touch on 刷新 reloads the room, which plays", async ({
+  page,
+  api,
+}) => {
+  await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
+  await api.scenario({ path: PLAY_URL, data: `${api.url}media/videos/error/broken.mp4`, times: 1 });
+  await page.goto(`/?route=/review_room&roomId=${ROOM}`);
+  const retry = roomPage(page).getByTestId("room-loading").getByText("加载失败，请刷新");
+  await expect(retry).toBeVisible();
+  expect(await api.log(DETAIL)).toHaveLength(1);
+  await (await Finger.of(page)).tap(retry.getByRole("button", { name: "刷新" }));
+  // The address was dropped with the failed start, so 刷新 loads the whole room again.
+  await expect.poll(async () => (await api.log(DETAIL)).length).toBe(2);
+  await expect.poll(async () => (await api.log(PLAY_URL)).length).toBe(2);
+  await expect(retry).toHaveCount(0);
+  await expect.poll(() => timeIn(roomPage(page)), { timeout: 15_000 }).toBeGreaterThan(0);
 });
 
 test("signed in, the online strip marks the user's own avatar; the invite badge copies the invitation", async ({

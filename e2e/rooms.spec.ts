@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import config from "../playwright.config";
 import { itemById } from "../server/seed/rooms";
 import { expect, type LocalApi, test } from "./fixtures";
+import { Finger } from "./player_helpers";
 
 const INDEX = "/v1/api/vodRoom/index";
 const DETAIL = "/v1/api/vodRoom/detail";
@@ -63,6 +64,24 @@ test("a keep-alive that finds the room closed shows the end, and 随机进入 op
   await page.getByRole("button", { name: "随机进入" }).last().click();
   await expect.poll(async () => (await api.bodies(DETAIL)).at(-1)?.roomId).not.toBe(1);
   await expect(page.getByText("派对已结束，换个房间看看吧～")).toHaveCount(0);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
+});
+
+test("in a closed room 返回 and 随机进入 take a touch", async ({ page, api }) => {
+  await api.scenario({ path: ACTIVE, result: false, operateCode: 10011 });
+  await openRoom(page, api);
+  const room = page.locator('[data-route="/review_room"]');
+  await expect(room.getByText("派对已结束，换个房间看看吧～")).toBeVisible();
+  const finger = await Finger.of(page);
+  await finger.tap(room.getByTestId("room-loading").getByRole("button", { name: "返回" }));
+  await expect(room).toHaveCount(0);
+
+  await page.getByRole("button", { name: "悬疑放映厅" }).click();
+  await expect(room.getByText("派对已结束，换个房间看看吧～")).toBeVisible();
+  await api.clearScenarios();
+  await finger.tap(room.getByRole("button", { name: "随机进入" }));
+  await expect.poll(async () => (await api.bodies(DETAIL)).at(-1)?.roomId).not.toBe(1);
+  await expect(room.getByText("派对已结束，换个房间看看吧～")).toHaveCount(0);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
 });
 
