@@ -56,3 +56,28 @@ test("starts and checks its lines when the browser blocks site data", async ({ p
   await expect.poll(async () => (await api.log("/v1/api/basic/init")).length).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });
+
+test.describe("a test build's address with arguments the route cannot take", () => {
+  const harness = '[data-route="/__test_harness"]';
+  for (const [query, toast] of [
+    ["route=/system_register&mobileCode=86", /^打开失败：.*mobile/],
+    ["route=/system_player_details&vodId=abc", "打开失败：“abc”不是有效的整数编号"],
+    ["route=/system_column", /^打开失败：.*\bid\b/],
+  ] as const) {
+    test(`${query} is refused over the harness page`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await page.goto(`/?${query}`);
+      await expect(page.getByRole("status")).toHaveText(toast);
+      await expect(page.locator(harness)).toBeVisible();
+      await expect(page.locator("[data-route]")).toHaveCount(1);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("a code page without its phone number still opens, and its own rule closes it", async ({ page }) => {
+    await page.goto("/?route=/system_login_verify&mobileCode=86");
+    await expect(page.getByRole("status")).toHaveText("缺少手机号，请返回重新获取验证码");
+    await expect(page.locator(harness)).toBeVisible();
+  });
+});
