@@ -235,3 +235,23 @@ test("更换设备 opens the picker; the other television takes over at the same
   const slider = panel(page).getByRole("slider", { name: "投屏进度" });
   await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(kept + 1);
 });
+
+test("the picker reopened soon after it was closed lists the televisions of its own search", async ({
+  page,
+  api,
+}) => {
+  await signedInAndQuiet(page, api);
+  await page.goto(`/?route=/system_player_details&vodId=${FREE}`);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(2);
+  const picker = page.getByRole("dialog").filter({ hasText: "选择要投屏的设备" });
+  const player = page.getByTestId("zuv-player");
+  await tapBar(page, "投屏", player, picker);
+  // The list comes a second into the search and its end a second later: reopen in between.
+  await expect(picker.getByRole("button", { name: "客厅电视" })).toBeVisible();
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await tapBar(page, "投屏", player, picker);
+  await expect(picker.getByRole("button", { name: "客厅电视" })).toBeVisible();
+  await expect(picker.getByText("未找到投影设备")).toHaveCount(0);
+  expect((await calls(page)).filter((c) => c.method === "initLeboSDK")).toHaveLength(2);
+});

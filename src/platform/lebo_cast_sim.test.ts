@@ -29,6 +29,24 @@ describe("the simulated casting host", () => {
     ]);
   });
 
+  it("a new search cancels what the earlier one had still to report, but not a connecting cast", async () => {
+    await sim.setSelectedPosition({ position: "0", vodName: "", playUrl: "", playPosition: "0" });
+    await sim.initLeboSDK({});
+    await vi.advanceTimersByTimeAsync(1500);
+    // The picker reopened half a second before the first search would have ended.
+    await sim.initLeboSDK({});
+    const second = events.length;
+    await vi.advanceTimersByTimeAsync(1999);
+    const states = () => events.slice(second).map((e) => e.getDeviceNameListStatus);
+    expect(states()).not.toContain(2);
+    expect(states()).toContain(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(states().at(-1)).toBe(2);
+    // The television connected and kept reporting its clock through both searches.
+    expect(sim.status).toBe(-1);
+    expect(events.slice(second).filter((e) => e.playStatu === -1).length).toBeGreaterThan(1);
+  });
+
   it("connects, plays on a clock, pauses, seeks and reports the end", async () => {
     sim.duration = 30;
     await sim.setSelectedPosition({

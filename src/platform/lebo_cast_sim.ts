@@ -36,7 +36,9 @@ export class CastSimulator implements LeboCastPlatform {
     onError?: (e: unknown) => void;
   }>();
   private readonly failing = new Set<Method>();
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The reports of the search under way: a new search cancels them, so an old end cannot end it. */
+  private readonly searchTimers = new Set<ReturnType<typeof setTimeout>>();
   private clock: ReturnType<typeof setInterval> | null = null;
   private readonly searchMs: number;
   private readonly connectMs: number;
@@ -58,23 +60,34 @@ export class CastSimulator implements LeboCastPlatform {
     if (this.failing.has(method)) throw new CastChannelError(method);
   }
 
-  private later(fn: () => void, ms: number): void {
-    this.timers.push(setTimeout(fn, ms));
+  private later(fn: () => void, ms: number, group = this.timers): void {
+    const timer = setTimeout(() => {
+      group.delete(timer);
+      fn();
+    }, ms);
+    group.add(timer);
   }
 
   async initLeboSDK(args: Record<string, never>): Promise<unknown> {
     this.record("initLeboSDK", args);
+    this.clear(this.searchTimers);
     this.listState = 0;
-    this.later(() => this.emit({ getDeviceNameListStatus: 0 }), 0);
-    this.later(() => {
+    const report = (fn: () => void, ms: number) => this.later(fn, ms, this.searchTimers);
+    report(() => this.emit({ getDeviceNameListStatus: 0 }), 0);
+    report(() => {
       this.listState = 1;
       this.emit({ getDeviceNameListStatus: 1, deviceNameList: [...this.devices] });
     }, this.searchMs);
-    this.later(() => {
+    report(() => {
       this.listState = 2;
       this.emit({ getDeviceNameListStatus: 2 });
     }, this.searchMs * 2);
     return null;
+  }
+
+  private clear(group: Set<ReturnType<typeof setTimeout>>): void {
+    for (const t of group) clearTimeout(t);
+    group.clear();
   }
 
   async setSelectedPosition(args: SelectedPositionArgs): Promise<unknown> {
@@ -163,8 +176,8 @@ export class CastSimulator implements LeboCastPlatform {
   /** Stops every timer and forgets the calls. */
   reset(): void {
     this.stopClock();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers = [];
+    this.clear(this.timers);
+    this.clear(this.searchTimers);
     this.calls.length = 0;
     this.failing.clear();
     this.device = null;
