@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 // The report's type, and with it `window.__lumoraLeaks`.
 import type {} from "../src/testing/leak_report";
 import { expect, test } from "./fixtures";
+import { Finger } from "./player_helpers";
 
 const START = "/?route=/filter_search_index";
 const SEARCH = "/v1/api/search/search";
@@ -91,6 +92,36 @@ test("the empty state shows the server's message as text; a search with no match
     .toEqual(["悬疑", "没有这样的片名"]);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("lumora.history_key_work")!).v);
   expect(JSON.parse(stored)).toEqual(["没有这样的片名"]);
+});
+
+test("a search submitted while one loads replaces it: its titles and history show, not the first's", async ({
+  page,
+  api,
+}) => {
+  await page.goto("/?route=/filter_search_result&keyWord=悬疑");
+  const results = resultPage(page);
+  const box = results.getByRole("textbox");
+  const submit = results.getByRole("button", { name: "搜索", exact: true });
+  const keywords = async () => (await api.bodies(SEARCH)).map((b) => b.keyword);
+  await expect.poll(keywords).toEqual(["悬疑"]);
+  await expect(results.getByRole("button", { name: /悬疑/ }).first()).toBeVisible();
+
+  await api.scenario({ path: SEARCH, delayMs: 2500 });
+  const finger = await Finger.of(page);
+  await box.fill("的");
+  await finger.tap(submit);
+  await expect.poll(keywords).toEqual(["悬疑", "的"]);
+  await box.fill("少年");
+  await finger.tap(submit);
+  await expect.poll(keywords).toEqual(["悬疑", "的", "少年"]);
+
+  await expect(results.getByRole("button", { name: /追风少年/ })).toBeVisible();
+  const names = await results.getByTestId("refresh-list-scroller").getByRole("button").allTextContents();
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.every((n) => n.includes("少年"))).toBe(true);
+  await expect(box).toHaveValue("少年");
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("lumora.history_key_work")!).v);
+  expect(JSON.parse(stored)).toEqual(["少年", "悬疑"]);
 });
 
 test("rankings: badge colours, one request per tab, a refused tab asked again", async ({ page, api }) => {

@@ -39,6 +39,20 @@ describe("RefreshListController", () => {
     expect(list.refreshStatus).toBe("failed");
   });
 
+  it("restarts a running refresh from code with the header kept; refused during a load or after dispose", () => {
+    expect(list.restartRefresh()).toBe(true);
+    expect(list.restartRefresh()).toBe(true);
+    expect([list.refreshStatus, onRefresh.mock.calls.length]).toEqual(["refreshing", 2]);
+    list.refreshCompleted();
+    vi.advanceTimersByTime(REFRESH_DEFAULTS.refreshCompleteMs);
+    scrollToEnd();
+    expect(list.restartRefresh()).toBe(false);
+    list.loadComplete();
+    list.dispose();
+    expect(list.restartRefresh()).toBe(false);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
   it("refreshes on a pull only past the trigger distance, capped at the maximum over-scroll", () => {
     list.beginGesture();
     list.pullMove((REFRESH_DEFAULTS.triggerDistance - 1) / PULL_FRICTION);

@@ -111,6 +111,17 @@ export class RefreshListController {
     return this.startRefresh();
   }
 
+  /**
+   * Starts a refresh from code that replaces a running one: the header stays and `onRefresh` runs again.
+   * The screen drops the older refresh's outcome, so only the newer one ends the header.
+   */
+  restartRefresh(): boolean {
+    if (!this.isRefreshing) return this.startRefresh();
+    if (this.disposed) return false;
+    this.onRefresh?.();
+    return true;
+  }
+
   private finishRefresh(status: "completed" | "failed"): void {
     if (this.refreshStatus !== "refreshing") return;
     this.refreshStatus = status;

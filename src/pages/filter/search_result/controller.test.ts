@@ -4,7 +4,7 @@ import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { locator } from "../../../framework/locator";
 import { openScreen, screenTestServer } from "../../../testing/unit/screen";
-import { advance, until } from "../../../testing/unit/splash";
+import { advance, flush, until, untilAsync } from "../../../testing/unit/splash";
 import { SearchResultController } from "./controller";
 
 const SEARCH = "/v1/api/search/search";
@@ -105,6 +105,31 @@ describe("SearchResultController", () => {
     expect(c.keyWord).toBe("无声证词");
     expect(c.vodList.map((v) => v.vodName)).toEqual(["无声证词"]);
     expect(c.refreshController.loadStatus).toBe("noMore");
+  });
+
+  it("a search submitted while one loads supersedes it: only the newer one ends the header and enters the history", async () => {
+    const c = open("悬疑");
+    await until(settled(c), "first search");
+    // The superseded search would fail after 1 s; the newer one answers after 2.5 s.
+    await ctx.server.scenario({ path: SEARCH, status: 500, delayMs: 1000, times: 1 });
+    c.getSearchResult("的");
+    let sent = ctx.server.lastSeq();
+    await until(() => ctx.server.lastSeq() > sent, "的 sent");
+    await ctx.server.scenario({ path: SEARCH, delayMs: 2500, times: 1 });
+    sent = ctx.server.lastSeq();
+    c.getSearchResult("少年");
+    await until(() => ctx.server.lastSeq() > sent, "少年 sent");
+    // The superseded search's failure has come back meanwhile; the header is the newer search's.
+    await untilAsync(async () => (await ctx.server.log({ path: SEARCH }))[1].status === 500, "的 answered");
+    await flush();
+    expect(c.refreshController.refreshStatus).toBe("refreshing");
+    await until(settled(c), "newer search");
+    expect((await searches()).map((b) => b.keyword)).toEqual(["悬疑", "的", "少年"]);
+    expect(c.refreshController.refreshStatus).toBe("completed");
+    expect(c.keyWord).toBe("少年");
+    expect(c.vodList.length).toBeGreaterThan(0);
+    expect(c.vodList.every((v) => `${v.vodName}${v.intro}`.includes("少年"))).toBe(true);
+    expect(history()).toEqual(["少年", "悬疑"]);
   });
 
   it("a tap reports the click and opens the player at once", async () => {

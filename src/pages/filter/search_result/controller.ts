@@ -158,7 +158,8 @@ export class SearchResultController extends Controller<
       this.cancelRequest(SEARCH);
       this.refreshController.loadFailed();
     }
-    this.refreshController.requestRefresh();
+    // A search still running is of the previous submission: the new one's request cancels it.
+    this.refreshController.restartRefresh();
   }
 
   toPlayerPage(item: VodListRes): void {
