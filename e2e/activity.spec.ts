@@ -1,14 +1,18 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, signedInAs, test } from "./fixtures";
+import { Finger, uncoveredCentre } from "./player_helpers";
 
 const INDEX = "/v1/api/activity/index";
 const CLAIM = "/v1/api/activity/receiveNow";
 const PAGE_AD = "/v1/api/adInfo/getPageAd";
 const EXCHANGE_NOW = "/v1/api/exchange/exchangeNow";
+const CHECK = "/v1/api/exchange/checkExchange";
+const MALL_INDEX = "/v1/api/exchange/index";
 const ACTIVITY = "/?route=/activity_activity_index";
 
 const activityPage = (page: Page) => page.locator('[data-route="/activity_activity_index"]');
 const mallPage = (page: Page) => page.locator('[data-route="/activity_vcoin_mall"]');
+const detailPage = (page: Page) => page.locator('[data-route="/activity_vcoin_product_detail"]');
 const spinnerGone = (page: Page) => expect(page.getByRole("progressbar", { name: "loading" })).toHaveCount(0);
 
 /** The row of one activity or task, found by its name. */
@@ -81,6 +85,61 @@ test("in the mall a confirmed exchange tapped twice goes out once, spends once a
   await page.goBack();
   await page.goBack();
   await expect(activityPage(page).getByTestId("vcoin")).toHaveText("680");
+  expect(await api.bodies(EXCHANGE_NOW)).toHaveLength(1);
+});
+
+/** From the mall to a goods detail by touch; gives the finger and the exchange button. */
+async function openGoods(page: Page, name: string): Promise<{ finger: Finger; button: Locator }> {
+  const finger = await Finger.of(page);
+  await page.goto("/?route=/activity_vcoin_mall");
+  await finger.tap(mallPage(page).getByRole("button", { name }));
+  await expect(detailPage(page).getByRole("heading", { name })).toBeVisible();
+  await spinnerGone(page);
+  return { finger, button: detailPage(page).getByRole("button", { name: "立即兑换" }) };
+}
+
+test("a goods without confirmation tapped again just after its exchange is bought once", async ({
+  page,
+  api,
+}) => {
+  await signedInAs(page, api, "lumora01");
+  const { finger, button } = await openGoods(page, "1天VIP会员");
+  // Time stands still, so the second tap comes within the button's hold however slow the machine is.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await finger.tap(button);
+  await expect.poll(async () => (await api.bodies(EXCHANGE_NOW)).length).toBe(1);
+  // Once the spinner has gone the second tap reaches the button again.
+  await expect(() => uncoveredCentre(button)).toPass();
+  await finger.tap(button);
+  // Back in the mall, which reloads its balance: a check of the second tap would have gone out before.
+  const reloads = (await api.bodies(MALL_INDEX)).length;
+  await page.goBack();
+  await expect.poll(async () => (await api.bodies(MALL_INDEX)).length).toBe(reloads + 1);
+  expect(await api.bodies(CHECK)).toHaveLength(1);
+  expect(await api.bodies(EXCHANGE_NOW)).toEqual([expect.objectContaining({ goodsId: 11 })]);
+});
+
+test("two quick taps on a goods with confirmation send one check and open one dialog", async ({
+  page,
+  api,
+}) => {
+  await signedInAs(page, api, "lumora01");
+  const { finger, button } = await openGoods(page, "7天VIP会员");
+  // The second tap comes while the check is still out.
+  await api.scenario({ path: CHECK, delayMs: 400, times: 1 });
+  // A double tap at one point: the button reads "加载中" at the second.
+  const at = await uncoveredCentre(button);
+  for (const _ of [1, 2]) {
+    await finger.down(...at);
+    await finger.up();
+  }
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("确认消耗600V币兑换“7天VIP会员”？");
+  await finger.tap(dialog.getByRole("button", { name: "我要兑换" }));
+  await expect(page.getByRole("status")).toHaveText("兑换成功，VIP会员已延长7天");
+  await expect(dialog).toHaveCount(0);
+  expect(await api.bodies(CHECK)).toHaveLength(1);
   expect(await api.bodies(EXCHANGE_NOW)).toHaveLength(1);
 });
 

@@ -38,6 +38,11 @@ export const noProductDetailUi: ProductDetailUi = {
 
 /** Action code of the partner game's sign-in address. */
 const GAME_LOGIN_ACTION = 8;
+/**
+ * A tap this soon after an exchange settled is the rest of the taps that started it: without a
+ * confirmation a quick second tap would check and buy again once the spinner has gone.
+ */
+export const EXCHANGE_TAP_HOLD_MS = 1000;
 
 function startDetail(): ExchangeListItem {
   return new ExchangeListItem({
@@ -64,6 +69,8 @@ export class VcoinProductDetailController extends Controller<
   isExchanging = false;
   /** An exchange is under way: a second one is not sent, whatever reaches the page. */
   private exchangePending = false;
+  /** The button takes no tap until then (Date.now()); the label is not touched. */
+  private tapsHeldUntil = 0;
 
   constructor(private readonly ui: ProductDetailUi = noProductDetailUi) {
     super();
@@ -100,7 +107,7 @@ export class VcoinProductDetailController extends Controller<
   /** The exchange button: a check, then a confirmation or the exchange itself. */
   async handleExchange(): Promise<void> {
     if (!ToolsUtils.isLogin()) return;
-    if (this.isExchanging) return;
+    if (this.isExchanging || this.exchangePending || Date.now() < this.tapsHeldUntil) return;
     this.isExchanging = true;
     this.update([ProductDetailUpdateIds.button]);
     try {
@@ -150,6 +157,7 @@ export class VcoinProductDetailController extends Controller<
       }
     } finally {
       this.exchangePending = false;
+      this.tapsHeldUntil = Date.now() + EXCHANGE_TAP_HOLD_MS;
       void Loading.close();
     }
   }
