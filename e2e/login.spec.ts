@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 // The report's type, and with it `window.__lumoraLeaks`.
 import type {} from "../src/testing/leak_report";
 import { expect, type LocalApi, test } from "./fixtures";
+import { Finger } from "./player_helpers";
 
 const MAIN = "/?route=/system_main";
 const IMAGE = "/v1/api/common/getImageCode";
@@ -87,6 +88,35 @@ test("signed out, the floating entrance leads to the SMS sign-in, which ends sig
   const [start] = await api.bodies("/v1/api/account/tokenLogin");
   expect(start).toMatchObject({ loginToken: token });
   expect(await stored(page, "token")).toBe(token);
+});
+
+test("a second touch on 获取短信验证码 before the countdown's first tick sends nothing", async ({
+  page,
+  api,
+}) => {
+  await page.clock.install();
+  await page.goto("/?route=/system_login");
+  await expect(captchaPicture(page)).toBeVisible();
+  await field(page, "请输入手机号").fill("13700000024");
+  await field(page, "请输入图像验证码").fill(await captchaAnswer(api));
+  // The clock stands still, so both taps fall before the first tick, whatever the machine's pace.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  const button = page.getByRole("button", { name: "获取短信验证码" });
+  const finger = await Finger.of(page);
+  await finger.tap(button);
+  await expect.poll(async () => (await api.bodies(SMS)).length).toBe(1);
+  await expect(page.locator("[data-loading-host]")).toHaveCSS("pointer-events", "none");
+  // Still drawn as before: only the ticks rebuild it.
+  await expect(button).toBeEnabled();
+  await finger.tap(button);
+
+  await page.clock.runFor(600);
+  await expect(page.getByText("短信验证码发送成功")).toBeVisible();
+  await expect(button).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(page.getByRole("button", { name: "重新获取(119)" })).toBeDisabled();
+  expect(await api.bodies(SMS)).toHaveLength(1);
+  await expect(page.locator(".zuv-loading-box.error")).toHaveCount(0);
 });
 
 test("the calling-code sheet picks the code that the requests carry", async ({ page, api }) => {

@@ -141,7 +141,8 @@ export class ChangeBoundPhoneController extends Controller<void, ChangeBoundPhon
 
   /** One dialog at a time: a second tap while it is up opens nothing more. */
   handleShowImageDialog(open: CaptchaDialogOpener, which: WhichPhone): void {
-    if (this.dialog?.isOpen) return;
+    if (this.dialog?.isOpen || (which === "old" ? this.oldCountdownTimer : this.newCountdownTimer).counting)
+      return;
     const mobile = which === "old" ? this.oldMobileController.text : this.newMobileController.text;
     const problem = phoneDialogProblem(which, mobile);
     if (problem) {

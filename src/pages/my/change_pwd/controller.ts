@@ -132,7 +132,7 @@ export class ChangePwdController extends Controller<void, ChangePwdUpdateId> {
 
   /** One dialog at a time: a second tap while it is up opens nothing more. */
   handleShowImageDialog(open: CaptchaDialogOpener): void {
-    if (this.dialog?.isOpen) return;
+    if (this.dialog?.isOpen || this.countdownTimer.counting) return;
     this.imageCodeController.clear();
     this.dialog = open();
     void this.getImageCodeData();

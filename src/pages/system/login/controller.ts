@@ -76,6 +76,7 @@ export class LoginController extends SignInPageController<RouteParams["/system_l
   }
 
   async getLoginSmsCode(): Promise<void> {
+    if (this.countdownTimer.counting) return;
     const mobile = this.mobileController.text;
     const imageCode = this.imageCodeController.text;
     const problem = smsRequestProblem(mobile, imageCode);

@@ -123,6 +123,8 @@ describe("the resend button", () => {
     ["a refusal", "wrong", ["error: 图形验证码错误"], true, 1, 1],
   ])("%s", async (_name, answer, toasts, stillOpen, smsRequests, newCaptchas) => {
     const ctrl = openVerify();
+    // The button takes taps once its countdown is over.
+    ctrl.countdownTimer.start(0);
     const dialog = fakeDialog();
     await ctrl.handleShowImageDialog(() => dialog);
     const right = captchaAnswer(server, ctrl.imageCodeUdid);
@@ -133,7 +135,6 @@ describe("the resend button", () => {
           ? right
           : String((Number(right) + 1) % 10000).padStart(4, "0");
     ctrl.pinController.text = "12";
-    ctrl.countdownTimer.start(0);
     const seen = watchLoading();
     await ctrl.requestHandleVerifySmsCode(dialog);
     expect(seen.filter((s) => s.includes(":"))).toEqual(toasts);

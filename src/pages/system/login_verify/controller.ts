@@ -77,6 +77,7 @@ export class LoginVerifyController extends PhonePageController<
   }
 
   async handleShowImageDialog(open: CaptchaDialogOpener): Promise<void> {
+    if (this.countdownTimer.counting) return;
     this.imageCodeController.clear();
     open();
     await this.getImageCodeData();

@@ -49,6 +49,7 @@ export class RegisterController extends PhonePageController<
   }
 
   showRegVerifyDialog(open: CaptchaDialogOpener): void {
+    if (this.countdownTimer.counting) return;
     this.imageCodeController.clear();
     void this.getImageCodeData();
     open();
