@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Loading } from "../../../common/utils/loading";
 import { screenTestServer, signInUser } from "../../../testing/unit/screen";
 import { bodies, openPage, stackNames, watchLoading } from "../../../testing/unit/sign_in";
-import { until } from "../../../testing/unit/splash";
-import { type ProductDetailUi, VcoinProductDetailController } from "./controller";
+import { advance, until, untilAsync } from "../../../testing/unit/splash";
+import { EXCHANGE_TAP_HOLD_MS, type ProductDetailUi, VcoinProductDetailController } from "./controller";
 
 const ROUTE = "/activity_vcoin_product_detail";
 const DETAIL = "/v1/api/exchange/goodsDetail";
@@ -68,6 +68,28 @@ describe("VcoinProductDetailController", () => {
     expect(asked).toEqual([]);
     expect(await bodies(ctx.server, NOW)).toEqual([expect.objectContaining({ goodsId: DAY })]);
     expect(seen.at(-2)).toBe("success: 兑换成功，VIP会员已延长1天");
+  });
+
+  it("the button holds taps for a second after an exchange settled, and takes them again afterwards", async () => {
+    await signInUser(ctx.server, "lumora01");
+    const seen = watchLoading();
+    const c = await open(DAY);
+    await until(() => c.goodsDetail.id === DAY, "detail");
+    await c.handleExchange();
+    await until(() => seen.some((t) => t.startsWith("success")), "exchanged");
+    await until(idle, "spinner closed");
+    // The second tap of a quick pair, and one just before the hold ends.
+    await c.handleExchange();
+    await advance(EXCHANGE_TAP_HOLD_MS - 250);
+    await c.handleExchange();
+    expect(await bodies(ctx.server, CHECK)).toHaveLength(1);
+    expect(await bodies(ctx.server, NOW)).toHaveLength(1);
+    expect(c.isExchanging).toBe(false);
+
+    await advance(250);
+    await c.handleExchange();
+    await untilAsync(async () => (await bodies(ctx.server, NOW)).length === 2 && idle(), "second exchange");
+    expect(await bodies(ctx.server, CHECK)).toHaveLength(2);
   });
 
   it("a tap while the check runs sends no second check; the flag covers the check only", async () => {
