@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, type LocalApi, recordWindowOpens, signedInAs, test } from "./fixtures";
-import { autoplayLaunch, playerUrl, quietPlayer, tapControl } from "./player_helpers";
+import {
+  autoplayLaunch,
+  Finger,
+  playerUrl,
+  quietPlayer,
+  tapControl,
+  uncoveredCentre,
+} from "./player_helpers";
 
 const FREE = 3002;
 const FAV = "/v1/api/users/userCenter/userVodFav";
@@ -132,6 +139,23 @@ test("a comment waits for approval, is listed after a pull-down and can be delet
 
   await mine.getByRole("button", { name: "删除" }).click();
   await expect(mine).toHaveCount(0);
+});
+
+test("a refused pull-down on 热议 takes the rows away and shows 快来抢沙发吧！", async ({ page, api }) => {
+  await openPlayer(page, api, null);
+  const finger = await Finger.of(page);
+  await finger.tap(screen(page).getByRole("tab", { name: "热议" }));
+  const rows = screen(page).getByRole("listitem");
+  await expect(rows.first()).toBeVisible();
+  // A pull counts once the first load's header has gone.
+  const header = screen(page).locator('[data-refresh-status]:not([data-refresh-status="idle"])');
+  await expect(header).toHaveCount(0);
+  await api.scenario({ path: COMMENT_LIST, result: false, msg: "评论维护中", times: 1 });
+  const [x, y] = await uncoveredCentre(rows.first());
+  await finger.drag([x, y], [x, y + 200]);
+  await expect.poll(async () => (await api.bodies(COMMENT_LIST)).length).toBe(2);
+  await expect(screen(page).getByText("快来抢沙发吧！")).toBeVisible();
+  await expect(rows).toHaveCount(0);
 });
 
 test("the last page of comments says there are no more", async ({ page, api }) => {

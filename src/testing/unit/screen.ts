@@ -11,7 +11,10 @@ import { setUpApp, stubRoutes, TestServer, tearDownApp } from "./harness";
 import { fakeAppTimers } from "./splash";
 
 /** Registers the hooks; the server is there from the first test on. `firstRoute` is what the stack starts with. */
-export function screenTestServer(firstRoute?: RouteName): { readonly server: TestServer } {
+export function screenTestServer(
+  firstRoute?: RouteName,
+  options: { timeoutMs?: number } = {},
+): { readonly server: TestServer } {
   const holder = {} as { server: TestServer };
   beforeAll(async () => {
     holder.server = await TestServer.start();
@@ -19,7 +22,7 @@ export function screenTestServer(firstRoute?: RouteName): { readonly server: Tes
   afterAll(() => holder.server.close());
   beforeEach(async () => {
     await holder.server.reset();
-    await setUpApp(holder.server);
+    await setUpApp(holder.server, options);
     fakeAppTimers();
     nav.reset();
     nav.addRoutes(stubRoutes());

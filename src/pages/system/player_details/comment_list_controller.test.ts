@@ -4,7 +4,7 @@ import { UserService } from "../../../common/services/user";
 import { Loading } from "../../../common/utils/loading";
 import { openScreen, screenTestServer } from "../../../testing/unit/screen";
 import { until, untilAsync } from "../../../testing/unit/splash";
-import { PlayerCommentListController } from "./comment_list_controller";
+import { CommentListIds, PlayerCommentListController } from "./comment_list_controller";
 import type { PlayerDetailsController } from "./controller";
 
 const LIST = "/v1/api/vodInfo/commentList";
@@ -15,7 +15,8 @@ const FREE = 3002;
 const FREE_EP1 = 3002101;
 const FREE_EP2 = 3002102;
 
-const ctx = screenTestServer("/system_main");
+const TIMEOUT_MS = 1000;
+const ctx = screenTestServer("/system_main", { timeoutMs: TIMEOUT_MS });
 let errors: string[];
 
 /** The player page as the list reads it. */
@@ -84,6 +85,26 @@ describe("PlayerCommentListController", () => {
     expect((await bodies(LIST)).map((b) => b.vodEpInfoId)).toEqual([FREE_EP1, FREE_EP2]);
     const ids = c.items.map((i) => i.commentId);
     expect(ids.every((id) => Math.floor(id / 100) === FREE_EP2)).toBe(true);
+  });
+
+  it.each([
+    ["a refusal", { result: false, msg: "评论维护中" }],
+    ["a dead line", { dead: true }],
+    ["status 500", { status: 500 }],
+    ["a time-out", { delayMs: TIMEOUT_MS + 500 }],
+  ])("a refresh that meets %s ends on the empty view, the old rows gone", async (_, failure) => {
+    const c = await opened();
+    // What the body shows at each rebuild: its rows, nothing while the header refreshes, or the empty view.
+    const shown: string[] = [];
+    c.subscribe(CommentListIds.list, () =>
+      shown.push(c.items.length > 0 ? "rows" : c.refreshController.isRefreshing ? "nothing" : "empty"),
+    );
+    await ctx.server.scenario({ path: LIST, ...failure, times: 1 });
+    expect(c.refreshController.requestRefresh()).toBe(true);
+    await until(() => !c.refreshController.isRefreshing, "refresh ended", 3000);
+    expect(c.items).toEqual([]);
+    expect(shown.at(-1)).toBe("empty");
+    expect(errors).toEqual([]);
   });
 
   it.each([

@@ -86,6 +86,8 @@ export class PlayerCommentListController extends Controller<void, CommentListId>
     } catch {
       this.refreshController.refreshFailed();
     }
+    // The body shows nothing while refreshing: once the header ends, an emptied list shows its empty view.
+    this.update([CommentListIds.list]);
     this.footerFollowsList();
   }
 
