@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type LocalApi, test } from "./fixtures";
+import { Finger } from "./player_helpers";
 
 const MAIN = "/?route=/system_main";
 const GET_PAGE_AD = "/v1/api/adInfo/getPageAd";
@@ -111,16 +112,22 @@ test("switching channels: a sub-channel grid pages on with the returned cursor; 
   expect(await api.bodies(CHILD_VIEW)).toHaveLength(1);
 });
 
-test("pulling down refreshes the recommend page; the collapsing header opens search", async ({
-  page,
-  api,
-}) => {
+/** The recommend page after its first refresh, ready for a pull. */
+async function loadedFeed(page: Page, api: LocalApi) {
   await quietStart(api);
   await page.goto(MAIN);
   const feed = shownPage(page);
   await expect(feed.getByText("热播排行", { exact: true })).toBeVisible();
   // The first load's header has gone back: a pull while it still shows "completed" pulls nothing.
   await expect(feed.locator("[data-refresh-status]")).toHaveAttribute("data-refresh-status", "idle");
+  return feed;
+}
+
+test("pulling down refreshes the recommend page; the collapsing header opens search", async ({
+  page,
+  api,
+}) => {
+  const feed = await loadedFeed(page, api);
   const scroller = feed.getByTestId("refresh-list-scroller");
   const box = (await scroller.boundingBox())!;
   await page.mouse.move(box.x + 150, box.y + 200);
@@ -138,6 +145,39 @@ test("pulling down refreshes the recommend page; the collapsing header opens sea
   await expect(home(page).getByRole("button", { name: "筛选" })).not.toHaveText("筛选");
   await search.click();
   await expect(page.locator('[data-route="/filter_search_index"]')).toBeAttached();
+});
+
+test("by touch: a swipe settles on the next channel and loads it without the tap's header reset; drags scroll and pull down", async ({
+  page,
+  api,
+}) => {
+  const feed = await loadedFeed(page, api);
+  const finger = await Finger.of(page);
+  // Across the row of tiles, which does not scroll sideways by itself.
+  const tile = (await feed.getByRole("button", { name: "排行榜", exact: true }).boundingBox())!;
+  const tilesY = tile.y + tile.height / 2;
+  await finger.drag([330, tilesY], [60, tilesY], { steps: 10 });
+  await expect(channelTab(page, "电视剧")).toHaveAttribute("aria-selected", "true");
+  const series = home(page).locator('[data-channel]:has(button:text-is("港台剧"))');
+  await expect(series.getByRole("button", { name: "港台剧" })).toBeInViewport();
+  expect((await api.bodies(CHILD_VIEW)).map((b) => b.channelId)).toEqual([1]);
+  await expect.poll(async () => (await api.bodies(VOD_LIST)).map((b) => b.parentChannelId)).toEqual([1]);
+
+  // An upward drag scrolls the grid, and the header collapses.
+  const header = home(page).locator("[data-collapse]");
+  await expect(header).toHaveAttribute("data-collapse", "0");
+  await finger.drag([187, 560], [187, 260]);
+  await expect(header).toHaveAttribute("data-collapse", "40");
+  // A swipe back over the grid settles on 推荐; only a tap sets the header from the page shown.
+  await finger.drag([60, 450], [330, 450], { steps: 10 });
+  await expect(channelTab(page, "推荐")).toHaveAttribute("aria-selected", "true");
+  await expect(feed.getByText("热播排行", { exact: true })).toBeInViewport();
+  await expect(header).toHaveAttribute("data-collapse", "40");
+
+  // A finger pulling the recommend page down at its top refreshes it.
+  await finger.drag([187, 300], [187, 520], { steps: 12 });
+  await expect.poll(async () => (await api.bodies("/v1/api/home/body")).length).toBe(2);
+  expect(await api.bodies("/v1/api/home/header")).toHaveLength(2);
 });
 
 test("tiles, topic titles and the filter control open their pages; a tile reports its click", async ({

@@ -47,9 +47,13 @@ export class Finger {
   }
 
   /** Down, a few steps along the way, and (unless `hold`) up. */
-  async drag(from: [number, number], to: [number, number], options: { hold?: boolean } = {}): Promise<void> {
+  async drag(
+    from: [number, number],
+    to: [number, number],
+    options: { hold?: boolean; steps?: number } = {},
+  ): Promise<void> {
     await this.down(...from);
-    const steps = 6;
+    const steps = options.steps ?? 6;
     for (let i = 1; i <= steps; i++)
       await this.move(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
     if (!options.hold) await this.up();

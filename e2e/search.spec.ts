@@ -150,6 +150,28 @@ test("rankings: badge colours, one request per tab, a refused tab asked again", 
   expect((await api.bodies(RANK)).map((b) => b.channelId)).toEqual([0, 1, 1]);
 });
 
+test("rankings: a touch swipe settles on the next channel and loads it; a vertical drag scrolls the page", async ({
+  page,
+  api,
+}) => {
+  await page.goto(START);
+  const tabs = startPage(page).getByRole("tab");
+  const panels = startPage(page).getByRole("tabpanel");
+  await expect(panels.first().locator("[data-rank]")).toHaveCount(10);
+  const finger = await Finger.of(page);
+  const row = (await panels.first().locator("[data-rank]").first().boundingBox())!;
+  const y = row.y + row.height / 2;
+  await finger.drag([330, y], [50, y], { steps: 10 });
+  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(panels.nth(1).locator("[data-rank]")).toHaveCount(10);
+  await expect(panels.nth(1).locator("[data-rank]").first()).toBeInViewport();
+  expect((await api.bodies(RANK)).map((b) => b.channelId)).toEqual([0, 1]);
+
+  const body = panels.first().locator("xpath=ancestor::*[contains(@class, 'body')][1]");
+  await finger.drag([187, 560], [187, 260]);
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+});
+
 test("查看更多热播内容 opens the filter page preset to that channel", async ({ page, api }) => {
   await page.goto(START);
   const tabs = startPage(page).getByRole("tab");

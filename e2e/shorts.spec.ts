@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { autoplayLaunch, expect, type LocalApi, signedInAs, test } from "./fixtures";
+import { Finger } from "./player_helpers";
 
 const LIST = "/v1/api/shorts/shortVodList";
 const LIKE = "/v1/api/shorts/likeVod";
@@ -45,6 +46,14 @@ async function swipe(page: Page, pages: 1 | -1): Promise<void> {
 }
 const swipeUp = (page: Page) => swipe(page, 1);
 
+/** A finger's swipe over the middle of the clip: up for the next page, down for the one before. */
+async function swipeByTouch(page: Page, pages: 1 | -1): Promise<void> {
+  const from = await currentPage(page);
+  const [low, high] = [520, 200];
+  await (await Finger.of(page)).drag([187, pages === 1 ? low : high], [187, pages === 1 ? high : low]);
+  await expect.poll(() => currentPage(page)).toBe(from + pages);
+}
+
 /** The current time of the channel's clip on a page. */
 const clipTime = (page: Page, index: number) =>
   feed(page)
@@ -72,6 +81,19 @@ test("the first clip plays; each swipe plays the next with exactly one sourced v
   await expect.poll(async () => (await api.log(WATCH)).length, { timeout: 10_000 }).toBeGreaterThan(0);
   await swipe(page, -1);
   await expect(feed(page).locator('[data-page="5"] video[src]')).toHaveCount(1, { timeout: 10_000 });
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+  await expect(sourced(page)).toHaveCount(1);
+});
+
+test("a finger's swipe up plays the next clip and one down plays the clip before", async ({ page, api }) => {
+  await quiet(api);
+  await openShorts(page);
+  await swipeByTouch(page, 1);
+  await expect(feed(page).locator('[data-page="1"] video[src]')).toHaveCount(1, { timeout: 10_000 });
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+  await expect(sourced(page)).toHaveCount(1);
+  await swipeByTouch(page, -1);
+  await expect(feed(page).locator('[data-page="0"] video[src]')).toHaveCount(1, { timeout: 10_000 });
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
   await expect(sourced(page)).toHaveCount(1);
 });

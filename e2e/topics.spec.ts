@@ -3,6 +3,7 @@ import { people, titlesOfPerson } from "../server/seed/catalogue";
 // The report's type, and with it `window.__lumoraLeaks`.
 import type {} from "../src/testing/leak_report";
 import { expect, type LocalApi, signedInAs, test } from "./fixtures";
+import { Finger } from "./player_helpers";
 
 const DETAIL = "/v1/api/vodTopic/detail";
 const TOPIC_ADS = "/v1/api/adInfo/getTopicAd";
@@ -198,6 +199,21 @@ test.describe("leaderboard", () => {
     expect((await api.bodies(RANK)).length).toBe(2);
   });
 
+  test("a touch swipe settles on the next channel and loads it", async ({ page, api }) => {
+    await page.goto(open("/system_leaderboard"));
+    const board = screen(page, "/system_leaderboard");
+    const panels = board.getByRole("tabpanel");
+    const row = panels.first().locator("[data-rank]").first();
+    await expect(row).toBeVisible();
+    await spinnerGone(page);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await (await Finger.of(page)).drag([330, y], [50, y], { steps: 10 });
+    await expect(board.getByRole("tab").nth(1)).toHaveAttribute("aria-selected", "true");
+    await expect(panels.nth(1).locator("[data-rank]").first()).toBeInViewport();
+    await expect.poll(async () => (await api.bodies(RANK)).length).toBe(2);
+  });
+
   test("a failing channel request closes the spinner and shows the header over an empty tab row", async ({
     page,
     api,
@@ -227,6 +243,49 @@ test.describe("release calendar and reservations", () => {
     await expect(toast(page, "您未登陆，请登录")).toBeVisible();
     await expect(screen(page, "/system_login")).toBeAttached();
     expect(await api.bodies(RESERVE)).toEqual([]);
+  });
+
+  test("a touch swipe settles on the next channel and loads it; its list scrolls and pulls down by touch", async ({
+    page,
+    api,
+  }) => {
+    await page.goto(open("/system_release_table"));
+    const table = screen(page, "/system_release_table");
+    const tabs = table.getByRole("tab");
+    await expect(table.getByRole("tabpanel").first().locator("[data-entry]").first()).toBeVisible();
+    await spinnerGone(page);
+    const channels = (await api.bodies(RELEASE_LIST)).map((b) => b.channelId);
+    expect(channels).toHaveLength(1);
+    const finger = await Finger.of(page);
+    // Across a day's date, beside the cards' own sideways strip.
+    const date = (await table.getByRole("tabpanel").first().getByRole("heading").first().boundingBox())!;
+    const y = date.y + date.height / 2;
+    await finger.drag([330, y], [50, y], { steps: 10 });
+    await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+    const second = table.getByRole("tabpanel").nth(1);
+    await expect(second.locator("[data-entry]").first()).toBeInViewport();
+    await expect.poll(async () => (await api.bodies(RELEASE_LIST)).length).toBe(2);
+    expect((await api.bodies(RELEASE_LIST))[1].channelId).not.toBe(channels[0]);
+    await spinnerGone(page);
+
+    const scroller = second.getByTestId("refresh-list-scroller");
+    const top = () => scroller.evaluate((el) => el.scrollTop);
+    await finger.drag([187, 560], [187, 300]);
+    await expect.poll(top).toBeGreaterThan(100);
+    await expect(async () => {
+      await finger.drag([187, 300], [187, 560]);
+      expect(await top()).toBe(0);
+    }).toPass();
+    const status = second.locator("[data-refresh-status]");
+    await expect(status).toHaveAttribute("data-refresh-status", "idle");
+    await spinnerGone(page);
+    const before = (await api.bodies(RELEASE_LIST)).length;
+    await finger.drag([187, 300], [187, 520], { steps: 12 });
+    await expect.poll(async () => (await api.bodies(RELEASE_LIST)).length).toBe(before + 1);
+    expect((await api.bodies(RELEASE_LIST)).at(-1)).toMatchObject({
+      channelId: (await api.bodies(RELEASE_LIST))[1].channelId,
+      nextVal: "",
+    });
   });
 
   test("signed in, a reserved title turns grey and leads the reservations; cancelling there removes it", async ({

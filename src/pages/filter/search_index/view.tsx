@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { assetUrl } from "../../../assets/assets";
 import { Glyph, IconFont } from "../../../assets/iconfont";
 import { nav } from "../../../common/routers/navigation";
@@ -110,19 +110,44 @@ function RankingPage({ ctrl, index }: { ctrl: SearchIndexController; index: numb
   );
 }
 
-function Rankings({ ctrl }: { ctrl: SearchIndexController }): ReactNode {
-  const pager = useRef<HTMLDivElement>(null);
+/** The ranking pages, made once the tabs are ready: a swipe settles when the scroll snaps and ends. */
+function RankingPages({
+  ctrl,
+  pager,
+}: {
+  ctrl: SearchIndexController;
+  pager: RefObject<HTMLDivElement | null>;
+}): ReactNode {
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
-    // A swipe has settled once the scroll snaps and ends.
     const onEnd = () => {
       const index = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
       if (index !== ctrl.currentIndex) ctrl._onTabChanged(index, true);
     };
     el.addEventListener("scrollend", onEnd);
     return () => el.removeEventListener("scrollend", onEnd);
-  }, [ctrl]);
+  }, [ctrl, pager]);
+  return (
+    <div className={s.pagesBox}>
+      <div ref={pager} className={s.pager}>
+        {ctrl.hotChannelList.map((channel, i) => (
+          <div
+            key={`${channel.channelId}`}
+            role="tabpanel"
+            aria-label={channel.channelName ?? ""}
+            className={s.tabPage}
+          >
+            <RankingPage ctrl={ctrl} index={i} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Rankings({ ctrl }: { ctrl: SearchIndexController }): ReactNode {
+  const pager = useRef<HTMLDivElement>(null);
   const select = (index: number) => {
     const el = pager.current;
     if (el) el.scrollTo({ left: index * el.clientWidth, behavior: "instant" });
@@ -149,22 +174,7 @@ function Rankings({ ctrl }: { ctrl: SearchIndexController }): ReactNode {
           </div>
         )}
       </Builder>
-      {ctrl.isTabReady ? (
-        <div className={s.pagesBox}>
-          <div ref={pager} className={s.pager}>
-            {ctrl.hotChannelList.map((channel, i) => (
-              <div
-                key={`${channel.channelId}`}
-                role="tabpanel"
-                aria-label={channel.channelName ?? ""}
-                className={s.tabPage}
-              >
-                <RankingPage ctrl={ctrl} index={i} />
-              </div>
-            ))}
-          </div>
-        </div>
-      ) : null}
+      {ctrl.isTabReady ? <RankingPages ctrl={ctrl} pager={pager} /> : null}
     </>
   );
 }
