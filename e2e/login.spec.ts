@@ -217,6 +217,35 @@ test("registration of a new name signs in; a taken name is refused", async ({ pa
   expect(await stored(page, "token")).toEqual(expect.any(String));
 });
 
+test("on the SMS-code page a finger on a middle box leaves the caret after the last digit", async ({
+  page,
+  api,
+}) => {
+  const mobile = "13700000025";
+  await api.control("POST", "sms", { mobileCode: 86, mobile });
+  await page.goto(`/?route=/system_login_verify&mobile=${mobile}&mobileCode=86`);
+  const boxes = page.getByRole("textbox", { name: "验证码" });
+  await expect(boxes).toBeFocused();
+  await boxes.pressSequentially("000000");
+  await expect(page.getByText("短信验证码错误")).toBeVisible();
+  await expect(boxes).not.toBeFocused();
+
+  const third = boxes.locator("xpath=..").locator(':scope > [aria-hidden="true"]').nth(2);
+  await expect(third).toHaveText("0");
+  const box = (await third.boundingBox())!;
+  const finger = await Finger.of(page);
+  await finger.down(box.x + box.width / 2, box.y + box.height / 2);
+  await finger.up();
+  await expect(boxes).toBeFocused();
+  await page.keyboard.press("Backspace");
+  await expect(boxes).toHaveValue("00000");
+  await page.keyboard.type("1");
+  await expect(boxes).toHaveValue("000001");
+  await expect
+    .poll(async () => (await api.bodies(LOGIN)).map((b) => b.smsCode))
+    .toEqual(["000000", "000001"]);
+});
+
 test("the SMS-code page signs in on the sixth digit and resends behind the captcha dialog", async ({
   page,
   api,

@@ -8,6 +8,15 @@ import { CODE_LENGTH, codeBoxesFormatters } from "../../login/sign_in_rules";
 import s from "./code_boxes.module.css";
 
 /**
+ * The caret stays after the last digit wherever the finger lands on the boxes: Backspace takes the last
+ * digit and a typed one fills the first empty box, as the boxes show.
+ */
+function caretToEnd(el: HTMLInputElement): void {
+  const end = el.value.length;
+  if (el.selectionStart !== end || el.selectionEnd !== end) el.setSelectionRange(end, end);
+}
+
+/**
  * Six boxes over one input of our own: `one-time-code` so that the browser may offer the code of an
  * incoming SMS, digits only, a pasted whole code taken at once.
  */
@@ -45,6 +54,7 @@ export function CodeBoxes(props: { controller: TextFieldController; focusNode: F
         onChange={(e) => {
           controller.text = applyFormatters(codeBoxesFormatters, e.target.value, controller.text);
         }}
+        onSelect={(e) => caretToEnd(e.currentTarget)}
         onFocus={() => {
           setFocused(true);
           focusNode.reportFocus(true);
