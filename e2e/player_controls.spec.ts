@@ -79,6 +79,41 @@ test("a vertical drag on the left dims the screen, on the right it lowers the vo
   await expect.poll(async () => (await state(page)).volume).toBeLessThan(0.8);
 });
 
+test("the first drags move from full volume and brightness by the distance over two thirds of the video", async ({
+  page,
+}) => {
+  const box = await playing(page);
+  expect(Math.round(box.height)).toBe(211);
+  const range = (box.height * 2) / 3;
+  const level = page.getByText(/^\d+%$/);
+  const finger = await Finger.of(page);
+  const right = box.x + box.width - 30;
+  const left = box.x + 30;
+  const y = box.y + 100;
+  expect((await state(page)).volume).toBe(1);
+
+  // Up from full stays full.
+  await finger.down(right, y);
+  await finger.move(right, y - 30);
+  await expect(level).toHaveText("100%");
+  await finger.up();
+  expect((await state(page)).volume).toBe(1);
+
+  await finger.down(right, y - 20);
+  await finger.move(right, y + 20);
+  await expect(level).toHaveText("71%");
+  await finger.up();
+  await expect.poll(async () => (await state(page)).volume).toBeCloseTo(1 - 40 / range, 3);
+
+  // The first step of the first brightness drag counts too.
+  await finger.down(left, y - 20);
+  await finger.move(left, y);
+  await finger.move(left, y + 10);
+  await expect(level).toHaveText("78%");
+  await finger.up();
+  await expect(level).toHaveCount(0);
+});
+
 test("another definition keeps the position and is reported before its address", async ({ page, api }) => {
   await playing(page);
   await media(page).evaluate((v) => {

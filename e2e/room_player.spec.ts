@@ -174,6 +174,23 @@ test("a video that fails to start offers 加载失败，请刷新; a touch on �
   await expect.poll(() => timeIn(roomPage(page)), { timeout: 15_000 }).toBeGreaterThan(0);
 });
 
+test("the room's first brightness drag counts its first step: 20 then 10 points down from full show 78%", async ({
+  page,
+  api,
+}) => {
+  await openRoom(page, api);
+  const box = (await roomPage(page).getByTestId("video-gestures").boundingBox())!;
+  expect(Math.round(box.height)).toBe(211);
+  const finger = await Finger.of(page);
+  const [x, y] = [box.x + 30, box.y + 80];
+  await finger.down(x, y);
+  await finger.move(x, y + 20);
+  await finger.move(x, y + 30);
+  await expect(roomPage(page).getByText(/^\d+%$/)).toHaveText("78%");
+  await finger.up();
+  await expect(roomPage(page).getByText(/^\d+%$/)).toHaveCount(0);
+});
+
 test("signed in, the online strip marks the user's own avatar; the invite badge copies the invitation", async ({
   page,
   api,

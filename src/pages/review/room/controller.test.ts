@@ -8,6 +8,7 @@ import type { fakeClipboard } from "../../../platform/fakes";
 import { fakePictureInPicture } from "../../../platform/picture_in_picture";
 import { fakeScreenBrightness } from "../../../platform/screen_brightness";
 import { fakeVideo } from "../../../platform/video_player_fake";
+import { dragAsTheView } from "../../../testing/unit/drag";
 import { openScreen, screenTestServer } from "../../../testing/unit/screen";
 import { advance, flush, until, untilAsync } from "../../../testing/unit/splash";
 import { RoomController } from "./controller";
@@ -404,7 +405,23 @@ describe("RoomController player controls", () => {
       showBrightness: c.showBrightness,
       showVolume: c.showVolume,
     }).toEqual(after);
-    c.onVerticalDragEnd();
+    await c.onVerticalDragEnd();
     expect([c.showBrightness, c.showVolume, c.hideOverlay]).toEqual([false, false, false]);
   });
+
+  it.each([
+    ["20 then 10 down on the left dims by both", 20, [20, 10], { brightness: 1 - 30 / 140, volume: 1 }],
+    ["40 down on the right lowers the volume", 360, [40], { brightness: 1, volume: 1 - 40 / 140 }],
+  ])(
+    "from full brightness and volume, a drag of %s, started as the view starts it",
+    async (_n, x, steps, after) => {
+      const brightness = fakeScreenBrightness({ level: 1 });
+      platform.brightness = brightness;
+      const c = await entered();
+      await dragAsTheView(c, x, steps, 140);
+      expect(brightness.level).toBeCloseTo(after.brightness, 6);
+      expect(c.videoController!.value.volume).toBeCloseTo(after.volume, 6);
+      expect([c.showBrightness, c.showVolume, c.hideOverlay]).toEqual([false, false, false]);
+    },
+  );
 });

@@ -142,6 +142,8 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   showBrightness = false;
   volume = 0;
   brightness = 0.5;
+  /** The brightness read of the vertical drag's start: its updates and its end wait for it. */
+  private verticalDragReads: Promise<void> = Promise.resolve();
   activeInterval = 30;
   activeCounter = 0;
   detailCounter = 0;
@@ -897,9 +899,14 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
     this.update([RoomIds.overlay]);
   }
 
-  async onVerticalDragStart(): Promise<void> {
+  onVerticalDragStart(): Promise<void> {
     this.hideControls();
     this.volume = this.videoController?.value.volume ?? this.volume;
+    this.verticalDragReads = this.readBrightness();
+    return this.verticalDragReads;
+  }
+
+  private async readBrightness(): Promise<void> {
     try {
       this.brightness = await platform.brightness.current();
     } catch {
@@ -909,6 +916,10 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
 
   /** `height` is two thirds of the player's height; the left third drives brightness, the right volume. */
   async onVerticalDragUpdate(details: DragUpdate, ctx: DragContext, height: number): Promise<void> {
+    // The recogniser sends its first update in the same turn as the start: the brightness it moves
+    // is the one the start reads, which would otherwise overwrite the update's step.
+    await this.verticalDragReads;
+    if (this.isClosed) return;
     const zone = verticalZone(details.x, ctx.screenWidth);
     if (zone === "none") return;
     const insets = { top: ctx.insetTop, bottom: ctx.insetBottom };
@@ -929,7 +940,10 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
     void this.videoController?.setVolume(this.volume);
   }
 
-  onVerticalDragEnd(): void {
+  async onVerticalDragEnd(): Promise<void> {
+    // After the updates that wait for the start, so none of them shows its indicator again.
+    await this.verticalDragReads;
+    if (this.isClosed) return;
     this.showVolume = false;
     this.showBrightness = false;
     this.hideOverlay = false;

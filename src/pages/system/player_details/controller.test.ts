@@ -12,6 +12,7 @@ import { fakeFullscreen } from "../../../platform/fullscreen";
 import { fakePictureInPicture } from "../../../platform/picture_in_picture";
 import { fakeScreenBrightness } from "../../../platform/screen_brightness";
 import { type FakeInit, fakeVideo } from "../../../platform/video_player_fake";
+import { dragAsTheView } from "../../../testing/unit/drag";
 import { flush, seconds, until } from "../../../testing/unit/fake_clock";
 import { setUpApp, type TestApp, TestServer, tearDownApp } from "../../../testing/unit/harness";
 import { PlayerDetailsController } from "./controller";
@@ -555,8 +556,55 @@ describe("gestures and seeking", () => {
     expect([c.brightness, c.volume]).toEqual([1, 0.5]);
     await c.onVerticalDragUpdate({ primaryDelta: 35, x: 360 }, ctx, 140);
     expect([c.volume, playing().value.volume]).toEqual([0.25, 0.25]);
-    c.onVerticalDragEnd();
+    await c.onVerticalDragEnd();
     expect([c.isBrightnessDragging, c.isVolumeDragging, c.isHideOverlay]).toEqual([false, false, false]);
+  });
+
+  /** Two thirds of the 211-point video. */
+  const RANGE = (211 * 2) / 3;
+
+  it.each([
+    ["40 down on the right lowers the volume", 360, [40], { volume: 1 - 40 / RANGE, brightness: 1 }],
+    ["30 up on the right keeps the volume at 1", 360, [-30], { volume: 1, brightness: 1 }],
+    ["20 then 10 down on the left dims by both", 20, [20, 10], { volume: 1, brightness: 1 - 30 / RANGE }],
+  ])("from full volume and brightness, a drag of %s", async (_name, x, steps, after) => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    brightness.level = 1;
+    await dragAsTheView(c, x, steps, RANGE);
+    expect(c.volume).toBeCloseTo(after.volume, 6);
+    expect(playing().value.volume).toBeCloseTo(after.volume, 6);
+    expect(c.brightness).toBeCloseTo(after.brightness, 6);
+    expect(brightness.level).toBeCloseTo(after.brightness, 6);
+    expect([c.isVolumeDragging, c.isBrightnessDragging, c.isHideOverlay]).toEqual([false, false, false]);
+  });
+
+  it("when the start cannot read the brightness, the drag moves from the values held before", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    brightness.level = 1;
+    await dragAsTheView(c, 20, [30], RANGE);
+    const held = c.brightness;
+    brightness.failRead = true;
+    brightness.level = 0.2;
+    await playing().setVolume(0.3);
+    await dragAsTheView(c, 20, [28], RANGE);
+    expect(c.brightness).toBeCloseTo(held - 28 / RANGE, 6);
+    await dragAsTheView(c, 360, [28], RANGE);
+    expect(c.volume).toBeCloseTo(1 - 28 / RANGE, 6);
+  });
+
+  it("a flick over before the start's reads answer moves from them, and its end comes last", async () => {
+    const c = await open({ vodId: FREE, epId: null, playTimePoint: null });
+    let answer = (_level: number) => {};
+    vi.spyOn(brightness, "current").mockReturnValue(new Promise((r) => (answer = r)));
+    const steps = [
+      c.onVerticalDragStart(),
+      c.onVerticalDragUpdate({ primaryDelta: 40, x: 360 }, ctx, RANGE),
+      c.onVerticalDragEnd(),
+    ];
+    answer(1);
+    await Promise.all(steps);
+    expect(c.volume).toBeCloseTo(1 - 40 / RANGE, 6);
+    expect([c.isVolumeDragging, c.isHideOverlay]).toEqual([false, false]);
   });
 
   it("a long press on a paused video does nothing; locking toasts, unlocking does not", async () => {

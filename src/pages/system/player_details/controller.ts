@@ -198,6 +198,8 @@ export class PlayerDetailsController extends Controller<
   isVolumeDragging = false;
   brightness = 0.5;
   isBrightnessDragging = false;
+  /** The reads of the vertical drag's start: its updates and its end wait for them. */
+  private verticalDragReads: Promise<void> = Promise.resolve();
   dragProgress = 0.0;
   isHorizontalDragging = false;
   isProgressDragging = false;
@@ -1117,8 +1119,13 @@ export class PlayerDetailsController extends Controller<
     this.cancelHideTimer();
   }
 
-  async onVerticalDragStart(): Promise<void> {
+  onVerticalDragStart(): Promise<void> {
     this.hideControls();
+    this.verticalDragReads = this.readVerticalDragStart();
+    return this.verticalDragReads;
+  }
+
+  private async readVerticalDragStart(): Promise<void> {
     try {
       const brightness = await platform.brightness.current();
       this.volume = this.videoPlayerController.value.volume;
@@ -1130,6 +1137,10 @@ export class PlayerDetailsController extends Controller<
 
   /** `range` is two thirds of the gesture area's height. */
   async onVerticalDragUpdate(details: DragUpdate, ctx: DragContext, range: number): Promise<void> {
+    // The recogniser sends its first update in the same turn as the start: it moves from the values
+    // the start reads, which must not read back what an update wrote.
+    await this.verticalDragReads;
+    if (this.isClosed) return;
     const zone = verticalZone(details.x, ctx.screenWidth);
     if (zone === "none") return;
     const insets = { top: ctx.insetTop, bottom: ctx.insetBottom };
@@ -1150,7 +1161,10 @@ export class PlayerDetailsController extends Controller<
     void this.videoPlayerController.setVolume(this.volume);
   }
 
-  onVerticalDragEnd(): void {
+  async onVerticalDragEnd(): Promise<void> {
+    // After the updates that wait for the start, so none of them shows its indicator again.
+    await this.verticalDragReads;
+    if (this.isClosed) return;
     this.clearInactivitySec();
     this.isVolumeDragging = false;
     this.isBrightnessDragging = false;

@@ -120,7 +120,7 @@ export function RoomGestures({ ctrl, children }: { ctrl: Ctrl; children: ReactNo
             g.ctx(),
             (g.height() * 2) / 3,
           ),
-        onVerticalDragEnd: () => ctrl.onVerticalDragEnd(),
+        onVerticalDragEnd: () => void ctrl.onVerticalDragEnd(),
         // Claimed, so a sideways swipe is no tap: there is no seeking in a room.
         onHorizontalDragStart: () => undefined,
       })}

@@ -120,7 +120,7 @@ export function PlayerGestureArea(props: { c: Ctrl; locked?: boolean; children?:
             (g.height() * 2) / 3,
           );
         },
-        onVerticalDragEnd: () => c.onVerticalDragEnd(),
+        onVerticalDragEnd: () => void c.onVerticalDragEnd(),
       })}
     >
       {props.children}
