@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type {} from "../src/testing/leak_report";
 import { autoplayLaunch, expect, type LocalApi, signedInAs, test } from "./fixtures";
+import { Finger } from "./player_helpers";
 
 const FREE = 3002;
 const FREE_EP1 = 3002101;
@@ -136,11 +137,22 @@ test("a pause by the user shows the pause advertisement; playing again hides it"
 
 test("a broken play address shows the 刷新 prompt, which tries again", async ({ page, api }) => {
   await quietPage(page, api);
-  await api.scenario({ path: PLAY_URL, data: `${api.url}media/videos/error/missing.mp4`, times: 1 });
+  const missing = `${api.url}media/videos/error/missing.mp4`;
+  await api.scenario({ path: PLAY_URL, data: missing, times: 1 });
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url() === missing) asked.push(r.url());
+  });
   await page.goto(player(FREE));
-  await expect(page.getByText("视频加载失败，请刷新或者点击其它资源播放")).toBeVisible();
-  await page.getByRole("button", { name: "刷新" }).click();
-  await expect(page.getByText("视频加载失败，请刷新或者点击其它资源播放")).toBeVisible();
+  const prompt = page.getByText("视频加载失败，请刷新或者点击其它资源播放");
+  await expect(prompt).toBeVisible();
+  const before = asked.length;
+  expect(before).toBeGreaterThan(0);
+  await (await Finger.of(page)).tap(page.getByRole("button", { name: "刷新" }));
+  // A new player on the address held: the media is asked for again, and it fails again.
+  await expect.poll(() => asked.length).toBeGreaterThan(before);
+  await expect(prompt).toBeVisible();
+  expect(await api.bodies(PLAY_URL)).toHaveLength(1);
 });
 
 test("the two placeholder routes show their names", async ({ page }) => {
