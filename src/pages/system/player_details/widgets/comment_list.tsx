@@ -115,9 +115,8 @@ function Bar({ c }: { c: PlayerCommentListController }): ReactNode {
 let writing = false;
 
 async function openWritingSheet(c: PlayerCommentListController): Promise<void> {
-  if (writing) return;
+  if (writing || !c._toComment()) return;
   writing = true;
-  c._toComment();
   const focus = new FocusNode();
   focus.requestFocus();
   try {
