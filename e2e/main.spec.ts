@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { hostileNoticeHtml } from "../server/seed/notices";
-import { expect, recordWindowOpens, test } from "./fixtures";
+import { expect, recordWindowOpens, signedInAs, test } from "./fixtures";
+import { Finger, uncoveredCentre } from "./player_helpers";
 
 const GET_PAGE_AD = "/v1/api/adInfo/getPageAd";
 // Test builds open a route directly, on the first configured line, without the splash screen.
@@ -132,6 +133,40 @@ test("a page's pop-up shows on the first visit of the day only", async ({ page, 
   await expect(popup(page)).toHaveCount(0);
   expect(await api.bodies(GET_PAGE_AD)).toHaveLength(2);
   expect(await api.bodies("/v1/api/adInfo/click")).toHaveLength(0);
+});
+
+test("a double tap on the day's pop-up closes it once, reports once and opens its page once", async ({
+  page,
+  api,
+}) => {
+  await signedInAs(page, api);
+  await page.goto(MAIN);
+  // The home page's banner lies under the picture: a tap reaching it would report its own click and open
+  // a title.
+  const at = await uncoveredCentre(popup(page));
+  const finger = await Finger.of(page);
+  // Time stands still between the two taps, however slow the machine.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  for (const _ of [1, 2]) {
+    await finger.down(...at);
+    await finger.up();
+  }
+  await page.clock.runFor(1000);
+  const column = page.locator('[data-route="/system_column"]');
+  await expect(column).toHaveCount(1);
+  await expect(popup(page)).toHaveCount(0);
+  const routes = () => page.locator("[data-route]").evaluateAll((els) => els.map((e) => e.dataset.route));
+  expect(await routes()).toEqual(["/system_main", "/system_column"]);
+  expect((await api.bodies("/v1/api/adInfo/click")).map((b) => b.adInfoId)).toEqual([211]);
+  await expect(column).toBeVisible();
+
+  // Once the sequence is over the page that opened takes taps.
+  const back = column.getByRole("button", { name: "返回" });
+  await expect(() => uncoveredCentre(back)).toPass();
+  await finger.tap(back);
+  await expect(column).toHaveCount(0);
+  expect(await api.bodies("/v1/api/adInfo/click")).toHaveLength(1);
 });
 
 test("the notice dialog shows the server's notices with the hostile one inert", async ({ page, api }) => {

@@ -8,6 +8,7 @@ import { NoticeItemModel } from "../../../../common/models/respon/notice/notice_
 import { nav } from "../../../../common/routers/navigation";
 import { showPopupOnce } from "../../../../common/utils/page_ad";
 import { ToolsUtils } from "../../../../common/utils/tools";
+import { TAP_SEQUENCE_MS } from "../../../../common/widgets/tap_hold";
 import { NavigatorView } from "../../../../framework/navigator_view";
 import { stubRoutes } from "../../../../testing/unit/harness";
 import { wireViews } from "../../../../wiring";
@@ -199,6 +200,31 @@ describe("the daily pop-up", () => {
     act(() => q('[data-testid="overlay-barrier"]')!.click());
     await d.done;
     expect(guard).not.toHaveBeenCalled();
+  });
+
+  it("takes one tap of a double tap: one close, one pass through the sign-in guard, the rest held", async () => {
+    const guard = vi.spyOn(ToolsUtils, "isLogin2").mockResolvedValue(true);
+    const d = await open(() => ZUVAnnouncement.showPlayGame(item));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const picture = q('[role="dialog"] button')!;
+      // Both before the dialog has gone from the document.
+      act(() => {
+        picture.click();
+        picture.click();
+      });
+      await d.done;
+      expect(guard).toHaveBeenCalledTimes(1);
+      expect(nav.stack).toHaveLength(1);
+      const hold = () => document.querySelector('[data-testid="tap-hold"]');
+      expect(hold()).not.toBeNull();
+      vi.advanceTimersByTime(TAP_SEQUENCE_MS - 1);
+      expect(hold()).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(hold()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("closes on a tap on the picture and then goes through the sign-in guard", async () => {
