@@ -40,8 +40,11 @@ export class Finger {
   }
 
   /** Lifts the finger where it came down, on the middle of `target`, once no other layer lies over it. */
-  async tap(target: Locator): Promise<void> {
-    const [x, y] = await uncoveredCentre(target);
+  async tap(target: Locator, timeout?: number): Promise<void> {
+    await this.tapAt(...(await uncoveredCentre(target, timeout)));
+  }
+
+  async tapAt(x: number, y: number): Promise<void> {
     await this.down(x, y);
     await this.up();
   }
@@ -64,8 +67,8 @@ export class Finger {
  * The middle of a visible control, in page coordinates, after checking that the element the browser
  * finds there is the control or inside it (a layer over it would take the touch instead).
  */
-export async function uncoveredCentre(target: Locator): Promise<[number, number]> {
-  await expect(target).toBeVisible();
+export async function uncoveredCentre(target: Locator, timeout?: number): Promise<[number, number]> {
+  await expect(target).toBeVisible({ timeout });
   const box = await target.boundingBox();
   if (!box) throw new Error("the control has no box");
   const x = box.x + box.width / 2;
@@ -83,18 +86,26 @@ export async function uncoveredCentre(target: Locator): Promise<[number, number]
 
 /**
  * Taps a control of the video, first showing the controls by a tap on the video when they are hidden
- * (a tap toggles them, and they hide by themselves after 3 s).
+ * (a tap toggles them, and they hide by themselves after 3 s). With a finger the taps are touches.
  */
 export async function tapControl(
   page: Page,
   name: string,
   scope: Locator = page.locator("body"),
+  finger?: Finger,
 ): Promise<void> {
   const button = scope.getByRole("button", { name, exact: true });
+  const area = scope.getByTestId("video-gestures");
   await expect(async () => {
-    if (!(await button.isVisible()))
-      await scope.getByTestId("video-gestures").click({ position: { x: 30, y: 100 } });
-    await button.click({ timeout: 1000 });
+    if (!(await button.isVisible())) {
+      if (!finger) await area.click({ position: { x: 30, y: 100 } });
+      else {
+        const box = await area.boundingBox();
+        if (box) await finger.tapAt(box.x + 30, box.y + 100);
+      }
+    }
+    if (finger) await finger.tap(button, 1000);
+    else await button.click({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
 }
 

@@ -6,6 +6,7 @@ import type {
   VodPlayerKindModel,
 } from "../../../common/models/respon/vod_info/vod_detail_model";
 import { px, sp, w } from "../../../common/style/size";
+import { FitText } from "../../../common/widgets/fit_text";
 import { ImageWidget } from "../../../common/widgets/image";
 import { showZUVBottomSheet } from "../../../common/widgets/zuv_bottom_sheet";
 import type { OverlayBuild } from "../../../common/widgets/zuv_dialog";
@@ -316,7 +317,7 @@ function EpisodeTile(props: { ep: EpItemModel; current: boolean; onTap: () => vo
       aria-current={props.current ? "true" : undefined}
       onClick={props.onTap}
     >
-      {props.ep.epName}
+      <FitText text={props.ep.epName} />
       {props.ep.playPower === 3 ? <img className={css.vip} src={vipBadge} alt="VIP" /> : null}
       {props.current ? (
         <span className={css.playing}>

@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { EpItemModel } from "../../../../common/models/respon/vod_info/vod_detail_model";
 import { px } from "../../../../common/style/size";
+import { FitText } from "../../../../common/widgets/fit_text";
 import { ZuvLoadingMusic } from "../../../../common/widgets/zuv_loading_music";
 import css from "./ep_dialog.module.css";
 import { PlayerGlyph } from "./player_glyphs";
@@ -39,7 +40,7 @@ function EpCell(props: { ep: EpItemModel; current: boolean; panel?: boolean; onT
       aria-current={current ? "true" : undefined}
       onClick={props.onTap}
     >
-      {ep.epName}
+      <FitText text={ep.epName} overflow={props.panel ? "clip" : "ellipsis"} />
       {ep.playPower === 3 ? <img className={css.vip} src={vipBadge} alt="VIP" /> : null}
       {current ? (
         <span className={css.playing}>
