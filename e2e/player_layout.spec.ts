@@ -1,7 +1,8 @@
-// How the player page's texts lie in their boxes: episode names in the strip, the sheet and the landscape panel.
+// How the player page's texts lie in their boxes: episode names in the strip, the sheet and the landscape panel;
+// the tips over the action row.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { type TextLayout, textLayouts } from "./geometry";
+import { type TextLayout, textLayout, textLayouts } from "./geometry";
 import { autoplayLaunch, Finger, playerUrl, quietPlayer, tapControl } from "./player_helpers";
 
 const FREE = 3002;
@@ -103,3 +104,38 @@ test("in the strip and the portrait sheet a name too long for its cell shrinks t
   await expectWholeNames(names, sheet, 8);
   expectGrid(names, 85.04, 42);
 });
+
+const tips = [
+  "专人处理问题，个人中心即可查看",
+  "收藏到我的片库追剧更便捷!",
+  "试试分享给朋友免费追剧哦!",
+  "更新慢？片源不清晰？试试催更!",
+];
+
+for (const [i, tip] of tips.entries()) {
+  test(`the tip "${tip}" stands on one line in its bubble, over no label and under no arrow`, async ({
+    page,
+  }) => {
+    // The page picks its tip at random.
+    await page.addInitScript(
+      (r) => {
+        Math.random = () => r;
+      },
+      (i + 0.5) / tips.length,
+    );
+    await openPlayer(page, FREE);
+    const bubble = page.getByTestId("tip-bubble");
+    await expect(bubble).toHaveText(tip);
+    // Bubble and arrow take no touches, so hit tests pass through them: let them be hit to see what lies on top.
+    await page.addStyleTag({ content: '[data-testid^="tip-"] { pointer-events: auto !important; }' });
+    const text = await textLayout(bubble);
+    expect(text).toMatchObject({ lines: 1, covered: "" });
+    expect(text.outer.width).toBeCloseTo(220, 0);
+    const labels = await textLayouts(page.getByRole("button", { name: /^(反馈|收藏|已收藏|分享|催更)$/ }));
+    expect(labels.flat().map((l) => l.covered)).toEqual(["", "", "", ""]);
+    // The arrow's point stands above the bubble's top edge.
+    const point = (await page.getByTestId("tip-arrow").locator("path").boundingBox())!;
+    expect(point.y).toBeLessThan(text.outer.y - 4);
+    expect(point.y + point.height).toBeGreaterThan(text.outer.y);
+  });
+}

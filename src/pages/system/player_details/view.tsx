@@ -219,6 +219,10 @@ function VideoTab({ c }: { c: Ctrl }): ReactNode {
         </button>
         {tip ? (
           <>
+            {/* Under the bubble, which hides all of it but the point. */}
+            <span className={css.arrow} style={{ left: arrowLeft, bottom: px.w(28) }} data-testid="tip-arrow">
+              <PlayerGlyph name="triangleUp" size={w(40)} />
+            </span>
             <div
               className={css.bubble}
               style={{ left: bubbleLeft, bottom: px.w(22) }}
@@ -226,9 +230,6 @@ function VideoTab({ c }: { c: Ctrl }): ReactNode {
             >
               {tip.content}
             </div>
-            <span className={css.arrow} style={{ left: arrowLeft, bottom: px.w(28) }}>
-              <PlayerGlyph name="triangleUp" size={w(40)} />
-            </span>
           </>
         ) : null}
       </div>
