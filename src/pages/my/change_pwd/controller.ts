@@ -156,7 +156,7 @@ export class ChangePwdController extends Controller<void, ChangePwdUpdateId> {
     this.countdownTimer.start(SMS_RESEND_SECONDS);
   }
 
-  /** Never sent twice while one is under way. */
+  /** Never sent twice while one is under way; a failed request passes on, the fields keep their text. */
   async changePwd(): Promise<void> {
     if (this.changing) return;
     this.changing = true;
@@ -179,8 +179,6 @@ export class ChangePwdController extends Controller<void, ChangePwdUpdateId> {
       } else {
         Loading.error(res.msg);
       }
-    } catch {
-      // The request layer has handled it; the fields keep their text.
     } finally {
       this.changing = false;
       void Loading.close();

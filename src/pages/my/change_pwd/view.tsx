@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { runTap } from "../../../common/utils/tap";
 import { ThemeStyle, ZUVAppBar } from "../../../common/widgets/zuv_app_bar";
 import { ZUVButton } from "../../../common/widgets/zuv_button";
 import { Builder, useController } from "../../../framework/builder";
@@ -56,7 +57,7 @@ export function ChangePwdPage(): ReactNode {
                   <ZUVButton.primary
                     text="保存"
                     disabled={!ctrl.saveEnabled}
-                    onTap={() => void ctrl.changePwd()}
+                    onTap={() => runTap("password change", () => ctrl.changePwd())}
                   />
                 )}
               </Builder>

@@ -120,8 +120,6 @@ export class EditController extends Controller<void, EditUpdateId> {
       } else {
         Loading.error(res.msg);
       }
-    } catch {
-      // The request layer has handled it; the page keeps the edited values.
     } finally {
       void Loading.close();
     }

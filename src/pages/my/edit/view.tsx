@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { runTap } from "../../../common/utils/tap";
 import { ImageWidget } from "../../../common/widgets/image";
 import { ThemeStyle, ZUVAppBar } from "../../../common/widgets/zuv_app_bar";
 import { ZUVButton } from "../../../common/widgets/zuv_button";
@@ -70,7 +71,10 @@ export function EditPage(): ReactNode {
                 {ctrl.birthday || "请选择您的生日"}
               </Row>
               <div className={s.save}>
-                <ZUVButton.primary text="保存" onTap={() => void ctrl.changeUserDetail()} />
+                <ZUVButton.primary
+                  text="保存"
+                  onTap={() => runTap("profile save", () => ctrl.changeUserDetail())}
+                />
               </div>
             </div>
           );

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Glyph, IconFont } from "../../../assets/iconfont";
+import { runTap } from "../../../common/utils/tap";
 import { lengthLimit } from "../../../common/widgets/text_field_controller";
 import { ZUVAppBar } from "../../../common/widgets/zuv_app_bar";
 import { ZUVButton } from "../../../common/widgets/zuv_button";
@@ -55,7 +56,11 @@ export function FeedbackPage(): ReactNode {
             />
           </div>
           <div className={s.submit}>
-            <ZUVButton.primary text="提交" disabled={!ctrl.hasContent} onTap={() => void ctrl.onSubmit()} />
+            <ZUVButton.primary
+              text="提交"
+              disabled={!ctrl.hasContent}
+              onTap={() => runTap("feedback", () => ctrl.onSubmit())}
+            />
           </div>
         </div>
       )}

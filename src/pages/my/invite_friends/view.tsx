@@ -3,6 +3,7 @@ import { assetUrl } from "../../../assets/assets";
 import { Glyph, IconFont } from "../../../assets/iconfont";
 import { RefreshList } from "../../../common/components/refresh_list";
 import { nav } from "../../../common/routers/navigation";
+import { runTap } from "../../../common/utils/tap";
 import { ImageWidget } from "../../../common/widgets/image";
 import { Builder, useController } from "../../../framework/builder";
 import { InviteFriendsUpdateIds as Ids, InviteFriendsController } from "./controller";
@@ -36,7 +37,7 @@ function Steps({ ctrl }: { ctrl: InviteFriendsController }): ReactNode {
                 type="button"
                 className={`zuv-plain zuv-tap ${s.step}`}
                 aria-label={claimable ? `${item.giftPoint} 可领取` : String(item.giftPoint)}
-                onClick={() => void ctrl.handleGetVCoin(i)}
+                onClick={() => runTap("claim", () => ctrl.handleGetVCoin(i))}
               >
                 <span className={claimable ? s.red : s.grey}>{item.giftPoint}</span>
                 {claimable ? (
@@ -80,7 +81,7 @@ function Progress({ ctrl }: { ctrl: InviteFriendsController }): ReactNode {
         type="button"
         className={`zuv-plain zuv-tap ${s.avatars}`}
         aria-label="邀请好友"
-        onClick={() => void ctrl.handleInviteFriends()}
+        onClick={() => runTap("invite", () => ctrl.handleInviteFriends())}
       >
         {Array.from({ length: ctrl.avatarSlotCount }, (_, i) =>
           i < ctrl.childUserAvatars.length ? (
@@ -166,7 +167,7 @@ export function InviteFriendsPage(): ReactNode {
           <button
             type="button"
             className={`zuv-btn zuv-tap ${s.invite}`}
-            onClick={() => void ctrl.handleInviteFriends()}
+            onClick={() => runTap("invite", () => ctrl.handleInviteFriends())}
           >
             邀请好友领V币
           </button>

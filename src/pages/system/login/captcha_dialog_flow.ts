@@ -28,7 +28,8 @@ export interface DialogSmsRequest {
 
 /**
  * The captcha dialog's "确定": asks for an SMS code with the typed answer. A refusal shows the server's
- * text and a new captcha (not awaited) in the dialog, which stays open.
+ * text and a new captcha (not awaited) in the dialog, which stays open; a failed request leaves it open
+ * too and passes on once the spinner is closed.
  */
 export async function requestSmsFromDialog(page: DialogSmsRequest, dialog: DialogHandle): Promise<void> {
   const imageCode = page.imageCodeController.text;
@@ -56,8 +57,6 @@ export async function requestSmsFromDialog(page: DialogSmsRequest, dialog: Dialo
       Loading.error(res.msg);
       void page.captcha.refresh();
     }
-  } catch {
-    // The request layer has handled it; the dialog stays open.
   } finally {
     void Loading.close();
   }

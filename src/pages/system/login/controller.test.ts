@@ -201,7 +201,8 @@ describe("signing in by number and code", () => {
     const ctrl = await openLogin();
     await server.scenario({ path: LOGIN, result: true, data: null });
     fill(ctrl, { mobile: "13800138000", sms: "123456" });
-    await ctrl.onNextStep();
+    // It passes on to the tap, which ends it.
+    await expect(ctrl.onNextStep()).rejects.toThrow();
     expect(UserService.to().token).toBe("");
     expect(stackNames()).toEqual(["/system_main", "/system_login"]);
     expect(Loading.overlay.blocking).toBe(false);

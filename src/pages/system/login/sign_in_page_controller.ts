@@ -51,7 +51,8 @@ export abstract class SignInPageController<
 
   /**
    * Sends a sign-in under the spinner and completes it, or shows the refusal. Never two at once: the code
-   * boxes and the SMS autofill can both complete a code while the first is under way.
+   * boxes and the SMS autofill can both complete a code while the first is under way. A failure of the
+   * request (or a reply without its user) passes on once the spinner is closed.
    */
   protected async signIn(
     send: () => Promise<LoginUserResModal>,
@@ -65,8 +66,6 @@ export abstract class SignInPageController<
       if (this.isClosed) return;
       if (res.result) completeSignIn(res.data, this.loginType);
       else await onRefused(res.msg);
-    } catch {
-      // The request layer has shown what there is to show; the action ends here.
     } finally {
       this.signingIn = false;
       void Loading.close();

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { runTap } from "../../../common/utils/tap";
 import { ZUVButton } from "../../../common/widgets/zuv_button";
 import { Builder, useController } from "../../../framework/builder";
 import { tr } from "../../../framework/i18n";
@@ -92,7 +93,10 @@ export function LoginPage(): ReactNode {
               )}
             </div>
             <div className={c.actions}>
-              <ZUVButton.primary text={tr("login_ac_btn_submit")} onTap={() => void ctrl.onNextStep()} />
+              <ZUVButton.primary
+                text={tr("login_ac_btn_submit")}
+                onTap={() => runTap("sign-in", () => ctrl.onNextStep())}
+              />
               <SwitchSignInButton text={tr("login_btn_accout_login")} onTap={() => ctrl.toLoginPin()} />
             </div>
           </div>

@@ -67,7 +67,12 @@ it.each([
   ctrl.imageCodeController.text =
     captcha === "wrong" ? String((Number(answer) + 1) % 10000).padStart(4, "0") : answer;
   const seen = watchLoading();
-  await ctrl.userNameLogin();
+  // A failed request passes on, once the spinner is closed, and fetches no new captcha.
+  const ended = await ctrl.userNameLogin().then(
+    () => "done",
+    () => "passed on",
+  );
+  expect(ended).toBe(captcha === "fail" ? "passed on" : "done");
   expect(seen.filter((s) => s.includes(":"))).toEqual(toasts);
   expect(Loading.overlay.blocking).toBe(false);
   expect(await bodies(server, IMAGE)).toHaveLength(captchas);

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { runTap } from "../../../common/utils/tap";
 import { ZUVButton } from "../../../common/widgets/zuv_button";
 import { Builder, useController } from "../../../framework/builder";
 import { tr } from "../../../framework/i18n";
@@ -49,7 +50,7 @@ export function LoginPinPage(): ReactNode {
                   <ZUVButton.primary
                     text={tr("login_ac_btn_submit")}
                     disabled={!ctrl.isCanClick}
-                    onTap={() => void ctrl.userNameLogin()}
+                    onTap={() => runTap("sign-in", () => ctrl.userNameLogin())}
                   />
                 )}
               </Builder>

@@ -1,6 +1,7 @@
 import { LoginApi } from "../../../common/api/login";
 import { LoginUserMobileReqModel } from "../../../common/models/request/login_user_req_model";
 import type { RouteParams } from "../../../common/routers/route_names";
+import { runTap } from "../../../common/utils/tap";
 import { FocusNode, TextFieldController } from "../../../common/widgets/text_field_controller";
 import { toDisposable } from "../../../framework/disposable";
 import { platform } from "../../../platform";
@@ -57,7 +58,7 @@ export class LoginVerifyController extends PhonePageController<
     this.verifyCode = this.pinController.text;
     platform.haptics.lightImpact();
     if (!codeCompleted(previous, this.verifyCode)) return;
-    void this.handleVerifySmsCode();
+    runTap("sign-in", () => this.handleVerifySmsCode());
     this.pinFocusNode.unfocus();
   }
 

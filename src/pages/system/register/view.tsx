@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { nav } from "../../../common/routers/navigation";
+import { runTap } from "../../../common/utils/tap";
 import { ZUVButton } from "../../../common/widgets/zuv_button";
 import { Builder, useController } from "../../../framework/builder";
 import { tr } from "../../../framework/i18n";
@@ -66,7 +67,10 @@ export function RegisterPage(): ReactNode {
                 />
               </div>
               <div className={c.actions}>
-                <ZUVButton.primary text={tr("register_confirm")} onTap={() => void ctrl.confirmRegister()} />
+                <ZUVButton.primary
+                  text={tr("register_confirm")}
+                  onTap={() => runTap("registration", () => ctrl.confirmRegister())}
+                />
               </div>
             </div>
           </div>

@@ -1,3 +1,4 @@
+import { runTap } from "../../../../common/utils/tap";
 import type { TextFieldController } from "../../../../common/widgets/text_field_controller";
 import { ZUVButton } from "../../../../common/widgets/zuv_button";
 import { showZUVDialog } from "../../../../common/widgets/zuv_dialog";
@@ -71,7 +72,7 @@ export function showCaptchaDialog(page: CaptchaDialogPage, options: CaptchaDialo
               text={tr("login_Confirm")}
               textColor={options.confirmTextColor}
               height={40}
-              onTap={() => void page.requestHandleVerifySmsCode(handle)}
+              onTap={() => runTap("SMS request", () => page.requestHandleVerifySmsCode(handle))}
             />
           </div>
         </>
