@@ -143,7 +143,10 @@ test("a double tap on the day's pop-up closes it once, reports once and opens it
   await page.goto(MAIN);
   // The home page's banner lies under the picture: a tap reaching it would report its own click and open
   // a title.
-  const at = await uncoveredCentre(popup(page));
+  let at: [number, number] = [0, 0];
+  await expect(async () => {
+    at = await uncoveredCentre(popup(page));
+  }).toPass();
   const finger = await Finger.of(page);
   // Time stands still between the two taps, however slow the machine.
   await page.clock.install();
@@ -152,13 +155,16 @@ test("a double tap on the day's pop-up closes it once, reports once and opens it
     await finger.down(...at);
     await finger.up();
   }
-  await page.clock.runFor(1000);
+  await page.clock.resume();
   const column = page.locator('[data-route="/system_column"]');
   await expect(column).toHaveCount(1);
   await expect(popup(page)).toHaveCount(0);
   const routes = () => page.locator("[data-route]").evaluateAll((els) => els.map((e) => e.dataset.route));
   expect(await routes()).toEqual(["/system_main", "/system_column"]);
-  expect((await api.bodies("/v1/api/adInfo/click")).map((b) => b.adInfoId)).toEqual([211]);
+  // The report is sent without waiting, so it may reach the server after the page has opened.
+  await expect
+    .poll(async () => (await api.bodies("/v1/api/adInfo/click")).map((b) => b.adInfoId))
+    .toEqual([211]);
   await expect(column).toBeVisible();
 
   // Once the sequence is over the page that opened takes taps.
