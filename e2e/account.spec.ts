@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, type LocalApi, test } from "./fixtures";
+import { expect, type LocalApi, shownTodayPageAds, test } from "./fixtures";
 
 const IMAGE = "/v1/api/common/getImageCode";
 const SMS = "/v1/api/common/getSmsCode";
@@ -73,6 +73,7 @@ test("signed out, the settings show the version and the about row only", async (
 
 test("sign-out from the settings: asked first, then only the sign-in page is left", async ({ page, api }) => {
   await signedInAs(page, api, "lumora01");
+  const flags = await shownTodayPageAds(page, [1, 4]);
   await openOverMain(page, "/my_setting");
   const setting = route(page, "/my_setting");
   await expect(setting.getByRole("button", { name: "修改密码" })).toBeVisible();
@@ -88,6 +89,7 @@ test("sign-out from the settings: asked first, then only the sign-in page is lef
   await page.mouse.click(5, 5);
   await expect(dialog).toHaveCount(0);
   expect(await stored(page, "token")).toEqual(expect.any(String));
+  expect(await stored(page, "page_ad_list")).toEqual(flags);
 
   await setting.getByRole("button", { name: "退出登录" }).click();
   await dialog.getByRole("button", { name: "我要退出" }).click();
@@ -110,12 +112,14 @@ test("the password change goes behind the captcha and the SMS code, signs out, a
   api,
 }) => {
   await signedInAs(page, api, "lumora01");
+  const shown = await shownTodayPageAds(page, [1, 4]);
   await page.clock.install();
   await openOverMain(page, "/my_setting");
   await route(page, "/my_setting").getByRole("button", { name: "修改密码" }).click();
   const pwd = route(page, "/my_change_pwd");
   await expect(pwd.getByText("hi~13800138000", { exact: true })).toBeVisible();
   const flags = await stored(page, "page_ad_list");
+  expect(flags).toEqual(shown);
   const save = pwd.getByRole("button", { name: "保存" });
   await expect(save).toBeDisabled();
 
@@ -169,6 +173,9 @@ test("the password change goes behind the captcha and the SMS code, signs out, a
   await pin.getByRole("button", { name: "登录", exact: true }).click();
   await expect(pin).toHaveCount(0);
   expect(await stored(page, "userId")).toBe(10086);
+  // The sign-in, unlike the password change, lets today's pop-ups show again.
+  expect(await stored(page, "page_ad_list")).toEqual(Array(9).fill("0"));
+  expect(await stored(page, "loaded_page_ad_date")).toBe("");
 });
 
 test("the bound phone changes with a code for each number, each with its own calling code", async ({

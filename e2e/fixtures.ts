@@ -152,3 +152,21 @@ export async function signedInAs(
   );
   return { token: s.token, userId: s.userId };
 }
+
+/**
+ * Stores the day flags of the page advertisements before the app first starts (once per tab, so a reload
+ * finds what the app left): `shown` are the client pages whose pop-up counts as shown today.
+ */
+export async function shownTodayPageAds(page: Page, shown: number[]): Promise<string[]> {
+  const flags = Array.from({ length: 9 }, (_, i) => (shown.includes(i) ? "1" : "0"));
+  await page.addInitScript((flags) => {
+    if (sessionStorage.getItem("e2e.pageAdFlags")) return;
+    sessionStorage.setItem("e2e.pageAdFlags", "1");
+    const now = new Date();
+    // The day as the app writes it; another day would let the start-up clear the flags.
+    const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+    localStorage.setItem("lumora.page_ad_list", JSON.stringify({ k: "list", v: flags }));
+    localStorage.setItem("lumora.loaded_page_ad_date", JSON.stringify({ k: "string", v: today }));
+  }, flags);
+  return flags;
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 // The report's type, and with it `window.__lumoraLeaks`.
 import type {} from "../src/testing/leak_report";
-import { expect, type LocalApi, test } from "./fixtures";
+import { expect, type LocalApi, shownTodayPageAds, test } from "./fixtures";
 import { Finger } from "./player_helpers";
 
 const MAIN = "/?route=/system_main";
@@ -39,6 +39,8 @@ test("signed out, the floating entrance leads to the SMS sign-in, which ends sig
   page,
   api,
 }) => {
+  // Today's pop-ups of the home and mine tabs were shown before this sign-in.
+  const flags = await shownTodayPageAds(page, [1, 4]);
   await page.clock.install();
   await page.goto(MAIN);
   await route(page, "/system_main").locator(".game-entrance").click();
@@ -69,12 +71,14 @@ test("signed out, the floating entrance leads to the SMS sign-in, which ends sig
   await expect(login).toBeVisible();
 
   await field(page, "请输入短信验证码").fill("123456");
+  expect(await stored(page, "page_ad_list")).toEqual(flags);
   await login.getByRole("button", { name: "登录", exact: true }).click();
   await expect(login).toHaveCount(0);
   await expect(route(page, "/system_main")).toBeVisible();
   const token = await stored(page, "token");
   expect(token).toEqual(expect.any(String));
   expect(await stored(page, "page_ad_list")).toEqual(Array(9).fill("0"));
+  expect(await stored(page, "loaded_page_ad_date")).toBe("");
   // The closed sign-in page left nothing running: its countdown, captcha and fields went with it.
   await expect.poll(() => leaks(page)).toEqual([]);
   const sent = await api.bodies(LOGIN);
