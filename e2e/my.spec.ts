@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import config from "../playwright.config";
 import { expect, type LocalApi, recordWindowOpens, signedInAs, test } from "./fixtures";
+import { type TextLayout, textLayouts } from "./geometry";
+import { Finger } from "./player_helpers";
 
 const MINE = "/?route=/system_main&defaultIndex=4";
 const FUNCTIONS = "/v1/api/users/userCenter/commonFunctions";
@@ -66,6 +68,54 @@ test("a guest sees the guest card and seven entries; an entry that needs a user 
   await mineTab(page).getByRole("button", { name: "邀请好友", exact: true }).click();
   await dialog.getByRole("button", { name: "注册分享" }).click();
   await expect(route(page, "/system_login")).toBeVisible();
+});
+
+/** The texts of a banner's slide (tag, title, subtitle, top to bottom), and the slide's box. */
+async function bannerCaption(slide: import("@playwright/test").Locator): Promise<TextLayout[]> {
+  await expect(slide).toBeVisible();
+  const [texts] = await textLayouts(slide);
+  return texts.sort((a, b) => a.box.y - b.box.y);
+}
+
+test("the user centre's low banner shows its whole caption, scaled to fit; the home banners keep the full size", async ({
+  page,
+}) => {
+  await page.goto(MINE);
+  const caption = await bannerCaption(
+    mineTab(page).locator(".swiper-slide").filter({ hasText: "邀请好友" }).first(),
+  );
+  expect(caption.map((t) => t.text)).toEqual(["广告", "邀请好友", "每邀请一位送3天VIP"]);
+  const [tag, title, subTitle] = caption;
+  const slide = title.outer;
+  expect(slide.height).toBeCloseTo(58, 0);
+  for (const t of caption) {
+    expect(t, t.text).toMatchObject({ lines: 1, fits: true });
+    expect(t.box.y, t.text).toBeGreaterThanOrEqual(slide.y);
+    expect(t.box.y + t.box.height, t.text).toBeLessThanOrEqual(slide.y + slide.height);
+  }
+  // Scaled together: the tag clear above the title, the subtitle under it, all smaller than the Part's.
+  expect(tag.box.y + tag.box.height).toBeLessThanOrEqual(title.box.y);
+  expect(title.box.y + title.box.height / 2).toBeLessThan(subTitle.box.y);
+  expect(title.box.height).toBeLessThan(33);
+  // No text under the dots.
+  const carousel = mineTab(page).getByTestId("slider-indicator");
+  for (const dot of await carousel.locator("span").all()) {
+    const d = (await dot.boundingBox())!;
+    for (const t of caption) {
+      const apart =
+        d.x >= t.box.x + t.box.width ||
+        t.box.x >= d.x + d.width ||
+        d.y >= t.box.y + t.box.height ||
+        t.box.y >= d.y + d.height;
+      expect(apart, t.text).toBe(true);
+    }
+  }
+
+  const finger = await Finger.of(page);
+  await finger.tap(route(page, "/system_main").getByRole("navigation").getByRole("tab", { name: "首页" }));
+  const home = route(page, "/system_main").locator('.main-tab[data-tab="0"]');
+  const [, homeTitle] = await bannerCaption(home.locator(".swiper-slide-active").first());
+  expect(homeTitle.box.height).toBeGreaterThanOrEqual(33);
 });
 
 test("signed in: the name and invitation code, 复制 copies it; the community heads the menu", async ({

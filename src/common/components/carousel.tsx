@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
@@ -76,6 +76,56 @@ function Tag({ adImgType }: { adImgType: number | null | undefined }): ReactNode
   );
 }
 
+// The dot row stands 10 above the slide's bottom edge and is 6 high; the caption reaches 1 below that edge.
+const DOT_ROW_TOP = 1 + 10 + 6;
+
+/** How a caption too high for its slide shrinks: one scale, and the bottom spacing it keeps. */
+export interface CaptionFit {
+  scale: number;
+  /** Unscaled bottom spacing, or none to keep the styled one. */
+  paddingBottom: number | null;
+}
+
+/**
+ * The caption's sizes suit a tall banner; in a low one (the user centre's) spacing, tag and texts shrink
+ * together until the caption stands inside its slide. Over dots the bottom spacing shrinks no further than
+ * their row, so no text lies under them.
+ */
+export function captionFit(room: number, need: number, bottom: number, dots: boolean): CaptionFit {
+  if (need <= room || room <= 0 || need <= 0) return { scale: 1, paddingBottom: null };
+  const scale = room / need;
+  const clear = DOT_ROW_TOP + 2;
+  if (!dots || bottom * scale >= clear || need <= bottom || room <= clear)
+    return { scale, paddingBottom: null };
+  const rest = (room - clear) / (need - bottom);
+  return { scale: rest, paddingBottom: clear / rest };
+}
+
+function useCaptionFit(ref: RefObject<HTMLElement | null>, dots: boolean, content: string): CaptionFit {
+  const [fit, setFit] = useState<CaptionFit>({ scale: 1, paddingBottom: null });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another text or tag is measured again
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const slide = el?.parentElement;
+    if (!el || !slide) return;
+    const measure = () => {
+      // Measured at the styled sizes: the scale is a transform, and the styled spacing is put back first.
+      const kept = el.style.paddingBottom;
+      el.style.paddingBottom = "";
+      const bottom = Number.parseFloat(getComputedStyle(el).paddingBottom) || 0;
+      const next = captionFit(slide.clientHeight + 1, el.offsetHeight, bottom, dots);
+      el.style.paddingBottom = kept;
+      setFit((old) => (old.scale === next.scale && old.paddingBottom === next.paddingBottom ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(slide);
+    return () => ro.disconnect();
+  }, [ref, dots, content]);
+  return fit;
+}
+
 function Caption<T extends CarouselItem>({
   item,
   props,
@@ -88,11 +138,19 @@ function Caption<T extends CarouselItem>({
   const mask = props.maskColors?.length ? props.maskColors : DEFAULT_MASK;
   const titleStyle: CSSProperties = { fontSize: len(titleSize), fontFamily: DIN_CONDENSED_BOLD };
   const line = `zuv-line zuv-ellipsis ${s.fullWidth}`;
+  const box = useRef<HTMLDivElement>(null);
+  const fit = useCaptionFit(
+    box,
+    props.items.length >= 2,
+    `${item.adImgType}|${item.title}|${item.subTitle}|${vertical}`,
+  );
+  const style: CSSProperties = showMask
+    ? { background: `linear-gradient(to bottom, ${mask.join(", ")})` }
+    : {};
+  if (fit.scale < 1) Object.assign(style, { transform: `scale(${fit.scale})`, width: `${100 / fit.scale}%` });
+  if (fit.paddingBottom !== null) style.paddingBottom = fit.paddingBottom;
   return (
-    <div
-      className={vertical ? `${s.caption} ${s.vertical}` : s.caption}
-      style={showMask ? { background: `linear-gradient(to bottom, ${mask.join(", ")})` } : undefined}
-    >
+    <div ref={box} className={vertical ? `${s.caption} ${s.vertical}` : s.caption} style={style}>
       <Tag adImgType={item.adImgType} />
       {vertical ? (
         <span className={line}>

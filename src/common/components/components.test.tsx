@@ -3,7 +3,7 @@ import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { argb } from "../style/argb";
-import { CarouselWidget } from "./carousel";
+import { CarouselWidget, captionFit } from "./carousel";
 import { SmartRefresherFooterWidget } from "./refresher";
 import { ZUVCardVod } from "./zuv_card_vod";
 
@@ -100,6 +100,24 @@ describe("CarouselWidget", () => {
     expect(dots).toHaveLength(2);
     expect(dots[1].hasAttribute("data-active")).toBe(true);
     expect(two.textContent).toContain("高清");
+  });
+});
+
+describe("captionFit", () => {
+  // The caption's own height: 29 above, a 26 tag, a 33 title, 7.5, a 13 subtitle, 30 below.
+  const need = 29 + 26 + 33 + 7.5 + 13 + 30;
+  it.each([
+    ["a home banner keeps the sizes", 355, false, 1, null],
+    ["a home banner over dots keeps them too", 355, true, 1, null],
+    ["a low banner without dots shrinks all alike", 59, false, 59 / need, null],
+    // Over dots the bottom spacing stays at their row (17) and 2 more; the rest shrinks alike.
+    ["a low banner over dots shrinks the rest above the dots", 59, true, (59 - 19) / (need - 30), 19],
+  ])("%s", (_, room, dots, scale, bottom) => {
+    const fit = captionFit(room, need, 30, dots);
+    expect(fit.scale).toBeCloseTo(scale, 6);
+    expect({ bottom: fit.paddingBottom === null ? null : fit.paddingBottom * fit.scale }).toEqual({
+      bottom: bottom === null ? null : expect.closeTo(bottom, 6),
+    });
   });
 });
 
