@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, signedInAs, test } from "./fixtures";
+import { expect, recordWindowOpens, signedInAs, test } from "./fixtures";
+import { textLayout } from "./geometry";
 import { Finger, uncoveredCentre } from "./player_helpers";
 
 const INDEX = "/v1/api/activity/index";
@@ -92,7 +93,9 @@ test("in the mall a confirmed exchange tapped twice goes out once, spends once a
 async function openGoods(page: Page, name: string): Promise<{ finger: Finger; button: Locator }> {
   const finger = await Finger.of(page);
   await page.goto("/?route=/activity_vcoin_mall");
-  await finger.tap(mallPage(page).getByRole("button", { name }));
+  const goods = mallPage(page).getByRole("button", { name });
+  await goods.scrollIntoViewIfNeeded();
+  await finger.tap(goods);
   await expect(detailPage(page).getByRole("heading", { name })).toBeVisible();
   await spinnerGone(page);
   return { finger, button: detailPage(page).getByRole("button", { name: "立即兑换" }) };
@@ -141,6 +144,35 @@ test("two quick taps on a goods with confirmation send one check and open one di
   await expect(dialog).toHaveCount(0);
   expect(await api.bodies(CHECK)).toHaveLength(1);
   expect(await api.bodies(EXCHANGE_NOW)).toHaveLength(1);
+});
+
+test("the success dialog of a game's goods centres 立即去玩 in its 192 x 42 pill, whose tap opens the game", async ({
+  page,
+  api,
+}) => {
+  await signedInAs(page, api, "lumora01");
+  const opened = await recordWindowOpens(page);
+  const { finger, button } = await openGoods(page, "云端牧场种子礼包");
+  await finger.tap(button);
+  await finger.tap(page.getByRole("dialog").getByRole("button", { name: "我要兑换" }));
+  const success = page.getByRole("dialog", { name: "兑换成功" });
+  const play = success.getByRole("button", { name: "立即去玩" });
+  await expect(play).toBeVisible();
+  const label = await textLayout(play);
+  expect(label).toMatchObject({ lines: 1, fits: true, covered: "" });
+  expect(label.outer.width).toBeCloseTo(192, 0);
+  expect(label.outer.height).toBeCloseTo(42, 0);
+  const centre = (b: { x: number; y: number; width: number; height: number }) => [
+    b.x + b.width / 2,
+    b.y + b.height / 2,
+  ];
+  const [lx, ly] = centre(label.box);
+  const [px, py] = centre(label.outer);
+  expect(Math.abs(lx - px)).toBeLessThan(1);
+  expect(Math.abs(ly - py)).toBeLessThan(1.5);
+  await finger.tap(play);
+  await expect(success).toHaveCount(0);
+  await expect.poll(async () => (await opened()).length).toBe(1);
 });
 
 test("as a guest an activity button asks for sign-in", async ({ page, api }) => {
