@@ -1,10 +1,12 @@
 // What the browser benches share: the test build, a local API server, the built app served locally and
 // Debian's Chromium with the garbage collector exposed.
 import { spawnSync } from "node:child_process";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { preview } from "vite";
 import { chromiumPath } from "../scripts/chromium";
 import { startServer } from "../server/app";
+// The report's type, and with it `window.__lumoraLeaks`.
+import type {} from "../src/testing/leak_report";
 
 const outDir = "dist-e2e-bench";
 
@@ -61,4 +63,45 @@ export async function startBenchApp(): Promise<BenchApp> {
       await api.close();
     },
   };
+}
+
+/**
+ * A phone-sized page context of a signed-in user (a guest is asked to register after a while), with the
+ * pop-up and floating advertisements off; the server is reset first.
+ */
+export async function signedInPhone(app: BenchApp, userName = "lumora01"): Promise<BrowserContext> {
+  await app.control("reset", {});
+  await app.control("scenario", {
+    path: "/v1/api/adInfo/getPageAd",
+    set: { "data.popupAd": null, "data.floatAd": null },
+  });
+  const session = await app.control("sign-in", { userName });
+  const context = await app.browser.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: "zh-CN",
+    bypassCSP: true,
+  });
+  await context.addInitScript(
+    ({ s, token, userId }) => {
+      (window as unknown as { __lumoraTestSettings: unknown }).__lumoraTestSettings = s;
+      localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: token }));
+      localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: userId }));
+    },
+    { s: app.settings, token: session.token as string, userId: session.userId as number },
+  );
+  return context;
+}
+
+/** What the test build's leak report counts as alive, with the page's video elements and DOM nodes. */
+export function leftAlive(page: Page) {
+  return page.evaluate(() => {
+    const r = window.__lumoraLeaks!;
+    return {
+      leaks: r.leaks().length,
+      timers: r.liveTimers(),
+      videos: r.liveVideos(),
+      elements: document.querySelectorAll("video").length,
+      nodes: document.getElementsByTagName("*").length,
+    };
+  });
 }

@@ -1,10 +1,11 @@
+import { writeFileSync } from "node:fs";
 import type { CDPSession } from "playwright-core";
 
 // V8's compiled code, the debugging connection's own records of every request and the browser's timing
-// records (resources, layout shifts and their rectangles) grow while a run goes on, whatever the app does;
-// objectHeap leaves them out.
+// records (resources, long tasks and frames, layout shifts and their rectangles) grow while a run goes on,
+// whatever the app does; objectHeap leaves them out.
 const notApp =
-  /^code:|NetworkResourcesData|XHRReplayData|PerformanceResourceTiming|LayoutShift|native:DOMRectReadOnly$/;
+  /^code:|NetworkResourcesData|XHRReplayData|Performance\w*Timing$|TaskAttributionTiming|ScriptTimingInfo|LayoutShift|native:DOMRectReadOnly$/;
 
 /** One heap snapshot, read for what the benches ask of it. */
 export interface HeapSnapshot {
@@ -17,6 +18,25 @@ export interface HeapSnapshot {
    * own values (strings, numbers, backing stores), each counted once.
    */
   heldBy(property: string): { count: number; bytes: number };
+  /**
+   * Bytes of the JavaScript objects (not native ones) that the roots reach other than through compiled
+   * code: what the app's own code holds. What V8 keeps for its compiled code (feedback, object-literal
+   * templates, the hidden classes they use) is left out with the code.
+   */
+  appObjects: number;
+  /**
+   * Count and bytes per kind: objects by constructor, native objects and closures by name, strings,
+   * arrays and the rest by their type. `all` is what `objects` counts, `app` what `appObjects` counts.
+   */
+  byKind(of: "all" | "app"): Map<string, { count: number; bytes: number }>;
+}
+
+/** The group a node is counted in by `byKind`. */
+function kindOf(type: string, name: string): string {
+  if (type === "object" || type === "native") return name;
+  if (type === "closure") return `(closure) ${name || "anonymous"}`;
+  if (type.endsWith("string")) return "(string)";
+  return `(${type})`;
 }
 
 interface RawSnapshot {
@@ -60,9 +80,51 @@ function readSnapshot(snap: RawSnapshot): HeapSnapshot {
     if (type === "code") code += nodes[i + si];
     if (!notApp.test(`${type}:${strings[nodes[i + ni]]}`)) objects += nodes[i + si];
   }
+  // Breadth first from the root (node 0) over strong edges, not through compiled code: what it reaches
+  // is held by the app (or the browser) whatever V8 compiled.
+  const count = nodes.length / n;
+  const held = new Uint8Array(count);
+  const queue = new Uint32Array(count);
+  let head = 0;
+  let tail = 0;
+  held[0] = 1;
+  queue[tail++] = 0;
+  while (head < tail) {
+    const at = queue[head++];
+    if (types[nodes[at * n + ti]] === "code") continue;
+    for (let k = firstEdge[at]; k < firstEdge[at + 1]; k += e) {
+      const type = edgeTypes[edges[k + eti]];
+      if (type === "weak" || type === "shortcut") continue;
+      const to = edges[k + eto] / n;
+      if (held[to]) continue;
+      held[to] = 1;
+      queue[tail++] = to;
+    }
+  }
+  const isApp = (i: number) => {
+    const type = types[nodes[i + ti]];
+    return held[i / n] === 1 && type !== "code" && type !== "native" && type !== "synthetic";
+  };
+  let appObjects = 0;
+  for (let i = 0; i < nodes.length; i += n) if (isApp(i)) appObjects += nodes[i + si];
   return {
     objects,
     code,
+    appObjects,
+    byKind(of) {
+      const kinds = new Map<string, { count: number; bytes: number }>();
+      for (let i = 0; i < nodes.length; i += n) {
+        const type = types[nodes[i + ti]];
+        const name = strings[nodes[i + ni]];
+        if (of === "app" ? !isApp(i) : notApp.test(`${type}:${name}`)) continue;
+        const kind = kindOf(type, name);
+        const k = kinds.get(kind) ?? { count: 0, bytes: 0 };
+        k.count++;
+        k.bytes += nodes[i + si];
+        kinds.set(kind, k);
+      }
+      return kinds;
+    },
     heldBy(property) {
       const seen = new Set<number>();
       let count = 0;
@@ -113,7 +175,8 @@ export function heapMeters(cdp: CDPSession) {
     const { metrics } = await cdp.send("Performance.getMetrics");
     return metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
   };
-  const snapshot = async (): Promise<HeapSnapshot> => {
+  /** With `saveTo`, the snapshot is also written there, to be opened in DevTools' Memory panel. */
+  const snapshot = async (saveTo?: string): Promise<HeapSnapshot> => {
     await collect();
     let data = "";
     const onChunk = (e: { chunk: string }) => {
@@ -122,6 +185,7 @@ export function heapMeters(cdp: CDPSession) {
     cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
     await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
     cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+    if (saveTo) writeFileSync(saveTo, data);
     return readSnapshot(JSON.parse(data) as RawSnapshot);
   };
   const objectHeap = async () => (await snapshot()).objects;

@@ -7,7 +7,7 @@
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { videoUrl } from "../server/seed/videos";
-import { startBenchApp } from "./app_run";
+import { leftAlive, startBenchApp } from "./app_run";
 import { heapMeters } from "./heap";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -142,21 +142,7 @@ const { page, close } = await newPage();
 const cdp = await page.context().newCDPSession(page);
 await cdp.send("Performance.enable");
 const { heap, objectHeap } = heapMeters(cdp);
-type Report = {
-  leaks(): { scope: string }[];
-  liveTimers(): number;
-  liveVideos(): { players: number; hls: number };
-};
-const state = () =>
-  page.evaluate(() => {
-    const r = (window as unknown as { __lumoraLeaks: Report }).__lumoraLeaks;
-    return {
-      leaks: r.leaks().length,
-      timers: r.liveTimers(),
-      videos: r.liveVideos(),
-      elements: document.querySelectorAll("video").length,
-    };
-  });
+const state = () => leftAlive(page);
 await page.goto(`${appUrl}?route=/__test_harness`);
 await page.waitForSelector('[data-route="/__test_harness"]');
 const round = async () => {

@@ -1,33 +1,15 @@
 // The short-video feed in the browser: fifty swipes, each to a clip that plays, against the state after
 // the first clip of the same run: JS heap growth, and the media elements and players left alive.
 // Run: npx tsx bench/shorts.ts   (builds the test app into dist-e2e-bench first; --no-build reuses it)
-import { startBenchApp } from "./app_run";
+import { signedInPhone, startBenchApp } from "./app_run";
 import { heapMeters } from "./heap";
 
 const SWIPES = 50;
 
-const { line: one, settings, appUrl, browser, control, close: closeApp } = await startBenchApp();
+const app = await startBenchApp();
+const { appUrl } = app;
 
-await control("reset", {});
-await control("scenario", {
-  path: "/v1/api/adInfo/getPageAd",
-  set: { "data.popupAd": null, "data.floatAd": null },
-});
-// Signed in: a guest is asked to register after a few batches.
-const session = await control("sign-in", { userName: "lumora01" });
-const context = await browser.newContext({
-  viewport: { width: 375, height: 667 },
-  locale: "zh-CN",
-  bypassCSP: true,
-});
-await context.addInitScript(
-  ({ s, token, userId }) => {
-    (window as unknown as { __lumoraTestSettings: unknown }).__lumoraTestSettings = s;
-    localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: token }));
-    localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: userId }));
-  },
-  { s: settings, token: session.token as string, userId: session.userId as number },
-);
+const context = await signedInPhone(app);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send("Performance.enable");
@@ -111,4 +93,4 @@ console.log(
   `after the first clip / after all: pages built ${seenBefore.built}/${seen.built}, video elements ${seenBefore.elements}/${seen.elements}, with a source ${seenBefore.sourced}/${seen.sourced}, players alive ${seenBefore.players}/${seen.players} (goal 1)`,
 );
 await context.close();
-await closeApp();
+await app.close();
