@@ -180,6 +180,33 @@ test("by touch: a swipe settles on the next channel and loads it without the tap
   expect(await api.bodies("/v1/api/home/header")).toHaveLength(2);
 });
 
+test("a channel beside the one shown is drawn while a finger moves the pages, and not once they rest", async ({
+  page,
+  api,
+}) => {
+  await quietStart(api);
+  await page.goto(MAIN);
+  await channelTab(page, "电视剧").click();
+  await expect(shownPage(page).getByRole("button", { name: "港台剧" })).toBeVisible();
+  const recommend = home(page).locator('[data-channel="0"]');
+  await expect(recommend).toHaveCSS("visibility", "hidden");
+  const finger = await Finger.of(page);
+  await finger.drag([60, 450], [200, 450], { hold: true });
+  await expect(recommend).toHaveCSS("visibility", "visible");
+  await expect(recommend.getByText("热播排行", { exact: true })).toBeInViewport();
+  // Once the pages rest again, wherever they settle, only the page shown is drawn.
+  await finger.up();
+  const drawn = () =>
+    home(page)
+      .locator("[data-channel]")
+      .evaluateAll((els) =>
+        els
+          .filter((e) => getComputedStyle(e).visibility === "visible")
+          .map((e) => e.getAttribute("aria-hidden")),
+      );
+  await expect.poll(drawn).toEqual([null]);
+});
+
 test("tiles, topic titles and the filter control open their pages; a tile reports its click", async ({
   page,
   api,

@@ -69,35 +69,39 @@ function Titles(props: { ctrl: HomeChildViewController }): ReactNode {
   const rows = Math.ceil(ctrl.vodList.length / COLUMNS);
   const { range, pitch } = useRowWindow(ctrl, grid, rows);
   if (!ctrl.vodList.length) return ctrl.isFirst ? null : <ZUVNodata top={0} />;
-  const first = range.start * COLUMNS;
-  const shown = ctrl.vodList.slice(first, range.end * COLUMNS);
+  const built: number[] = [];
+  for (let r = range.start; r < range.end; r++) built.push(r);
   return (
     <div
       ref={grid}
+      className={styles.grid}
       data-count={ctrl.vodList.length}
       style={{ height: Math.max(0, rows * pitch - px.w(ROW_GAP)) }}
     >
-      <div className={styles.grid} style={{ transform: `translateY(${range.start * pitch}px)` }}>
-        {shown.map((v, k) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the grid's cells are its positions
-          <div key={first + k} className={styles.cell} data-vod-id={v.vodId}>
-            <ZUVCardVod
-              cover={v.coverImg}
-              fit="contain"
-              backgroundColor="#FFFFFF"
-              aspectRatio={172.5 / 111.5}
-              width={u(172.5)}
-              name={v.vodName}
-              nameLines={2}
-              nameSpacing={`${u(5)} 0 0 0`}
-              remark={v.remark}
-              badges={v.iconList}
-              score={v.score}
-              onTap={() => ctrl.toPlayerPage(v.vodId)}
-            />
-          </div>
-        ))}
-      </div>
+      {built.map((r) => (
+        // Each row stands at its own place: rows coming and going move no other row, so only they are drawn.
+        <div key={r} className={styles.row} style={{ top: r * pitch }}>
+          {ctrl.vodList.slice(r * COLUMNS, (r + 1) * COLUMNS).map((v, k) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the grid's cells are its positions
+            <div key={k} className={styles.cell} data-vod-id={v.vodId}>
+              <ZUVCardVod
+                cover={v.coverImg}
+                fit="contain"
+                backgroundColor="#FFFFFF"
+                aspectRatio={172.5 / 111.5}
+                width={u(172.5)}
+                name={v.vodName}
+                nameLines={2}
+                nameSpacing={`${u(5)} 0 0 0`}
+                remark={v.remark}
+                badges={v.iconList}
+                score={v.score}
+                onTap={() => ctrl.toPlayerPage(v.vodId)}
+              />
+            </div>
+          ))}
+        </div>
+      ))}
     </div>
   );
 }

@@ -53,10 +53,14 @@ export function HomePageView(props: {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       timer = undefined;
+      delete el.dataset.moving;
       const width = el.clientWidth;
       if (width > 0) tabs.settled(Math.round(el.scrollLeft / width));
     };
     const onScroll = () => {
+      // Pages beside the shown one are drawn only while the pages move: kept drawn, they cost every
+      // frame of the shown page's scrolling.
+      el.dataset.moving = "";
       const width = el.clientWidth;
       if (width > 0 && !tabs.indexIsChanging) {
         const seen = [Math.floor(el.scrollLeft / width), Math.ceil(el.scrollLeft / width)];
