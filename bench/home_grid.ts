@@ -301,7 +301,7 @@ async function main(): Promise<void> {
     const tapWorst = Math.max(tapSmall, tapBig);
     console.log(
       `CPU slowed ${SLOWDOWN}x; ` +
-        `budgets: tasks ${over === 0 ? "met" : "missed"} (none over 50 ms; worst ${Math.max(small.worst, big.worst).toFixed(0)} ms), ` +
+        `budgets: tasks ${over === 0 ? "met" : "missed"} (none over 50 ms; ${over === 0 ? "none" : `${over}, worst ${Math.max(small.worst, big.worst).toFixed(0)} ms`}), ` +
         `tap ${tapWorst <= 100 ? "met" : "missed"} (touchend to click under 100 ms; worst ${tapWorst.toFixed(0)} ms)`,
     );
   } finally {
