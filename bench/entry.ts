@@ -1,15 +1,15 @@
 // Entry chunk: what index.html loads before the splash paints (the entry script, its static imports and
 // preloads, the style sheets), gzipped, against an empty React page built in the same run.
 // Run with: npx tsx bench/entry.ts
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import react from "@vitejs/plugin-react";
-import { build, type Rolldown } from "vite";
-
-type Output = Rolldown.RolldownOutput;
+import { build } from "vite";
+import { buildEmptyPage, type Output } from "./empty_page";
 
 const root = resolve(import.meta.dirname, "..");
+
+/** The entry may weigh at most this much more than the empty page: what the splash needs, no more. */
+const LIMIT = 1.4;
 
 /** The file names index.html loads at once, with the static imports of every script among them. */
 function entryFiles(output: Output): string[] {
@@ -51,29 +51,7 @@ async function buildOnce(options: Parameters<typeof build>[0]): Promise<Output> 
 async function main(): Promise<void> {
   const app = await buildOnce({ root, build: { write: false } });
 
-  // The baseline lives under node_modules so that it resolves React from the project.
-  const emptyRoot = join(root, "node_modules", ".bench-entry");
-  rmSync(emptyRoot, { recursive: true, force: true });
-  mkdirSync(emptyRoot, { recursive: true });
-  writeFileSync(
-    join(emptyRoot, "index.html"),
-    '<!doctype html><html><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(emptyRoot, "main.tsx"),
-    'import { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")!).render(<div />);\n',
-  );
-  let empty: Output;
-  try {
-    empty = await buildOnce({
-      root: emptyRoot,
-      configFile: false,
-      plugins: [react()],
-      build: { write: false },
-    });
-  } finally {
-    rmSync(emptyRoot, { recursive: true, force: true });
-  }
+  const empty = await buildEmptyPage();
 
   const appFiles = entryFiles(app);
   const appSize = gzipSize(app, appFiles);
@@ -81,7 +59,12 @@ async function main(): Promise<void> {
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(`entry files: ${appFiles.join(", ")}`);
   console.log(`app entry ${kb(appSize)} gzip, empty React page ${kb(emptySize)} gzip`);
-  console.log(`ratio ${(appSize / emptySize).toFixed(2)}x`);
+  const ratio = appSize / emptySize;
+  console.log(`ratio ${ratio.toFixed(2)}x (at most ${LIMIT}x)`);
+  if (ratio > LIMIT) {
+    console.error(`the entry is ${ratio.toFixed(2)}x the empty React page, above ${LIMIT}x`);
+    process.exitCode = 1;
+  }
 }
 
 await main();
