@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { cspPlugin } from "./scripts/csp.ts";
+import { testStartPreloadPlugin } from "./scripts/test_start_preload.ts";
 
 /** A page's chunk is named by its folder ("system-webview"), so a network log says which page loaded. */
 function chunkFileNames(chunk: { name: string; facadeModuleId?: string | null }): string {
@@ -9,11 +10,13 @@ function chunkFileNames(chunk: { name: string; facadeModuleId?: string | null })
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin(mode)],
+  plugins: [react(), cspPlugin(mode), testStartPreloadPlugin()],
   build: {
     outDir: "dist",
     sourcemap: mode !== "production",
     chunkSizeWarningLimit: 2000,
+    // The phones' browsers preload modules themselves; the polyfill would ride in the entry chunk.
+    modulePreload: { polyfill: false },
     // The picture table reaches every screen's pictures; inlined, they would all ride in the entry chunk.
     assetsInlineLimit: (file: string) => (file.includes("/src/assets/") ? false : undefined),
     rollupOptions: { output: { chunkFileNames } },

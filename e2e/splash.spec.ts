@@ -9,20 +9,41 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
 }
 
-/**
- * The app with its timers under the test's hand: the clock stands still, and moves in frames only
- * until the splash screen has started (it releases the native splash first).
- */
-async function open(page: Page, path = "/"): Promise<void> {
+/** The clock stands still from one second after the start; the test moves it. */
+async function holdClock(page: Page): Promise<void> {
+  // The page's own timeline of paints and fetches, which the clock's stand-in does not keep.
+  await page.addInitScript(() => {
+    (window as unknown as { __timeline: Performance }).__timeline = performance;
+  });
   await page.clock.install({ time: START });
   await page.clock.pauseAt(new Date(START.getTime() + 1000));
-  await page.goto(path);
+  // Whether the native splash, kept up by the start-up, was released by the splash screen: seen by an
+  // observer, since the start-up in a test build may keep it only after the page's load event.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splashKept?: boolean; __splashReleased?: boolean };
+    // The document, not its root element: a script run this early may come before the root exists.
+    new MutationObserver(() => {
+      if (document.documentElement?.dataset.nativeSplash !== undefined) w.__splashKept = true;
+      else if (w.__splashKept) w.__splashReleased = true;
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ["data-native-splash"] });
+  });
+}
+
+/** Moves the clock in frames until the splash screen has started (it releases the native splash first). */
+async function untilStarted(page: Page): Promise<void> {
   await expect
     .poll(async () => {
       await page.clock.runFor(16);
-      return page.evaluate(() => document.documentElement.dataset.nativeSplash ?? "released");
+      return page.evaluate(() => (window as { __splashReleased?: boolean }).__splashReleased === true);
     })
-    .toBe("released");
+    .toBe(true);
+}
+
+/** The app with its timers under the test's hand, once the splash screen has started. */
+async function open(page: Page, path = "/"): Promise<void> {
+  await holdClock(page);
+  await page.goto(path);
+  await untilStarted(page);
 }
 
 /** The splash with an advertisement that opens a title's player, shown. */
@@ -176,6 +197,79 @@ test("现在升级 tapped twice opens the download page once", async ({ page, ap
   await page.clock.runFor(1000);
   await upgrade.click();
   await expect.poll(async () => (await opened()).length).toBe(2);
+});
+
+test("index.html draws the first frame; the screen, fetched after it, takes it over unseen", async ({
+  page,
+  api,
+}) => {
+  // The status stays at its first state: the line check waits for its file, the clock stands still.
+  await api.scenario({ path: "/config.json", delayMs: 20_000 });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/assets/system-splash-*.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await holdClock(page);
+  await page.goto("/");
+  const shell = page.locator("#native-splash");
+  await expect(shell).toBeVisible();
+  await expect(shell).toContainText("免享全球片源超速高清秒更新");
+  await expect(shell).toContainText(/v1\.0\.0\.\d+-0/);
+  // The entry's own frame is up beneath it, also before the screen's code came.
+  await expect(page.locator('[data-route="/system_splash"] [data-status="0"]')).toBeAttached();
+  const firstFrame = await page.screenshot({ animations: "disabled" });
+
+  release();
+  await untilStarted(page);
+  await expect(shell).toHaveCount(0);
+  await expect(statusLine(page, "免享全球片源超速高清秒更新")).toBeVisible();
+  expect((await page.screenshot({ animations: "disabled" })).equals(firstFrame)).toBe(true);
+  // The screen, the platform, the overlay's drawing and the keyed texts were all fetched after the first
+  // contentful paint (a test build fetches its own start code beside the entry, too).
+  const scripts = await page.evaluate(() => {
+    const timeline = (window as unknown as { __timeline: Performance }).__timeline;
+    const paint = timeline.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
+    return timeline
+      .getEntriesByType("resource")
+      .filter((e) => e.name.endsWith(".js"))
+      .map((e) => ({ file: e.name.split("/").pop() ?? "", early: e.startTime < paint }));
+  });
+  const early = scripts.filter((s) => s.early).map((s) => s.file);
+  expect(early).toContainEqual(expect.stringMatching(/^index-/));
+  for (const chunk of ["system-splash-", "deferred-", "loading_dom-", "locale_zh-"]) {
+    expect(early.filter((f) => f.startsWith(chunk))).toEqual([]);
+    expect(scripts.map((s) => s.file)).toContainEqual(expect.stringMatching(new RegExp(`^${chunk}`)));
+  }
+});
+
+test("the main page, its first tab and the shared client are fetched once a line answered, not before", async ({
+  page,
+  api,
+}) => {
+  await api.scenario({ path: "/v1/api/basic/init", omit: ["data.startupAd"] });
+  await open(page);
+  await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
+  await page.clock.runFor(1000);
+  await page.clock.runFor(2500);
+  await expect(main(page)).toBeAttached();
+  const at = await page.evaluate(() => {
+    const timeline = (window as unknown as { __timeline: Performance }).__timeline;
+    const entries = timeline.getEntriesByType("resource") as PerformanceResourceTiming[];
+    const find = (re: RegExp) => entries.find((e) => re.test(e.name));
+    return {
+      answered: find(/\/v1\/api\/basic\/init$/)?.responseEnd ?? Number.NaN,
+      main: find(/\/system-main-[\w-]+\.js$/)?.startTime ?? Number.NaN,
+      home: find(/\/home-home_index-[\w-]+\.js$/)?.startTime ?? Number.NaN,
+      wire: find(/\/http_wire-[\w-]+\.js$/)?.startTime ?? Number.NaN,
+    };
+  });
+  expect(at.main).toBeGreaterThanOrEqual(at.answered);
+  expect(at.home).toBeGreaterThanOrEqual(at.answered);
+  expect(at.wire).toBeGreaterThanOrEqual(at.answered);
 });
 
 test("the splash screen at 375 x 667", async ({ page, api }) => {

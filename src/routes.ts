@@ -1,15 +1,16 @@
 import { RouteObservers } from "./common/routers/observers";
 import { type RouteName, routeNames } from "./common/routers/route_names";
+import { loadDeferred } from "./common/utils/deferred_load";
 import type { RouteSource, RouteTable } from "./framework/navigator";
 import { EmptyPage } from "./pages/system/empty/view";
-import { MainPage } from "./pages/system/main/view";
-import { SplashPage } from "./pages/system/splash/view";
+import { SplashFirstFrame } from "./pages/system/splash/first_frame";
 
 export type { RouteName } from "./common/routers/route_names";
 
 /**
- * The pages built so far; every other route shows an empty page until its screen lands. The splash and
- * the main page are in the entry chunk, the rest load when first opened.
+ * The pages built so far; every other route shows an empty page until its screen lands. Only the splash
+ * screen's first frame is in the entry chunk (the screen itself loads after that frame); the main page
+ * is fetched once the splash screen's line check answered, the rest load when first opened.
  */
 const built: Partial<Record<RouteName, RouteSource>> = {
   "/activity_activity_index": {
@@ -95,8 +96,8 @@ const built: Partial<Record<RouteName, RouteSource>> = {
   "/svideo_svideo_index": {
     load: () => import("./pages/svideo/svideo_index/view").then((m) => m.SvideoIndexPage),
   },
-  "/system_splash": { page: SplashPage },
-  "/system_main": { page: MainPage },
+  "/system_splash": { page: SplashFirstFrame },
+  "/system_main": { load: () => import("./pages/system/main/view").then((m) => m.MainPage) },
   "/system_login": { load: () => import("./pages/system/login/view").then((m) => m.LoginPage) },
   "/system_login_pin": { load: () => import("./pages/system/login_pin/view").then((m) => m.LoginPinPage) },
   "/system_login_verify": {
@@ -136,6 +137,13 @@ const built: Partial<Record<RouteName, RouteSource>> = {
   },
 };
 
+/** A page may use at once what the first frame did not need: its load waits for that too. */
+function withDeferred(source: RouteSource): RouteSource {
+  if (!("load" in source)) return source;
+  const { load } = source;
+  return { load: () => Promise.all([load(), loadDeferred()]).then(([page]) => page) };
+}
+
 export interface RouteEntry {
   name: RouteName;
   page: RouteSource;
@@ -152,7 +160,7 @@ export class RoutePages {
 
   static readonly list: readonly RouteEntry[] = routeNames.map((name) => ({
     name,
-    page: built[name] ?? { page: EmptyPage },
+    page: withDeferred(built[name] ?? { page: EmptyPage }),
   }));
 
   /** What the entry point hands the navigator. */

@@ -1,8 +1,12 @@
-// The views that the layers under the pages ask for by event, connected by the entry point.
+// The views that the layers under the pages ask for by event, connected by the entry point, and what the
+// start-up fetches once a line answered.
 import { nav } from "./common/routers/navigation";
+import { ConfigService } from "./common/services/config";
+import { HttpService } from "./common/services/http_service";
 import { Loading } from "./common/utils/loading";
-import { onDidRequestPopup } from "./common/utils/page_ad";
+import { onDidRequestPopup } from "./common/utils/page_ad_popup";
 import { type Disposable, DisposableStore } from "./framework/disposable";
+import { mainTabs } from "./pages/system/main/tabs";
 
 /** Shown when a page's code could not be fetched (no network, or a new version deployed meanwhile). */
 export const PAGE_LOAD_FAILED_TEXT = "页面加载失败，请检查网络后重试";
@@ -19,6 +23,43 @@ export function wireViews(): Disposable {
     onDidRequestPopup(async (item) => {
       const { ZUVAnnouncement } = await import("./pages/home/home_index/widgets/zuv_announcement");
       await ZUVAnnouncement.showPlayGame(item);
+    }),
+  );
+  return store;
+}
+
+type LineSheetModule = typeof import("./pages/system/splash/widgets/zuv_select_api_line");
+let lineSheet: Promise<LineSheetModule> | undefined;
+
+/** The line sheet's code, fetched once (again after a failure). */
+function loadLineSheet(): Promise<LineSheetModule> {
+  lineSheet ??= import("./pages/system/splash/widgets/zuv_select_api_line").catch((e: unknown) => {
+    lineSheet = undefined;
+    throw e;
+  });
+  return lineSheet;
+}
+
+/** After the global initialisation: the line sheet, and what the start-up fetches once a line answered. */
+export function wireStartUp(): Disposable {
+  const store = new DisposableStore();
+  store.add(
+    HttpService.to().presentLineSheetWith(async (lines, current) =>
+      (await loadLineSheet()).ZUVSelectApiLine.show(lines, current),
+    ),
+  );
+  // Not while the splash screen's line check is on the link: once a line answered, during the splash
+  // screen's own waits, come the main page and its first tab, and the shared client (the token login
+  // is its first request) with its line sheet, which is offered when the network fails, when its code
+  // could not be fetched any more.
+  store.add(
+    ConfigService.to().onDidUpdateBaseApi(() => {
+      nav.preload("/system_main");
+      nav.preload(mainTabs[0].route);
+      void HttpService.to()
+        .loadClient()
+        .catch(() => undefined);
+      void loadLineSheet().catch(() => undefined);
     }),
   );
   return store;

@@ -1,11 +1,7 @@
-import { webAppLifecycle } from "./app_lifecycle";
-import { webClipboard } from "./clipboard";
 import { fakePlatform } from "./fakes";
 import { installPlatform, type PlatformServices, platform } from "./index";
 import { CastSimulator } from "./lebo_cast_sim";
 import { webPreferences } from "./preferences";
-import { webVideo } from "./video_player";
-import { webWakeLock } from "./wake_lock";
 
 declare global {
   interface Window {
@@ -32,10 +28,12 @@ export function installFakePlatformFor(search: string): boolean {
   if (new URLSearchParams(search).get("platform") !== "fake") return false;
   const fakes = fakePlatform({
     preferences: webPreferences,
-    clipboard: webClipboard,
-    video: webVideo,
-    wakeLock: webWakeLock,
-    appLifecycle: webAppLifecycle,
+    // The platform's own, which it puts in place when it loads.
+    clipboard: platform.clipboard,
+    video: platform.video,
+    wakeLock: platform.wakeLock,
+    appLifecycle: platform.appLifecycle,
+    // The simulator, installed already.
     leboCast: platform.leboCast,
   });
   installPlatform(fakes);

@@ -6,8 +6,7 @@ import type { DeviceInfo, DevicePlatform, PackageInfo } from "./device";
 import { fakeFullscreen } from "./fullscreen";
 import type { GalleryPlatform } from "./gallery";
 import type { HostChannelPlatform } from "./host_channel";
-import { webHttpClientFactory } from "./http_client";
-import type { PlatformServices } from "./index";
+import { type PlatformServices, platform } from "./index";
 import type { PackageInstallerPlatform } from "./installer";
 import { CastSimulator } from "./lebo_cast_sim";
 import { fakeMotion } from "./motion";
@@ -350,7 +349,8 @@ export function fakeHaptics(log: CallLog = []): HapticsPlatform & { log: CallLog
 
 export function fakePlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {
-    http: webHttpClientFactory,
+    // Requests stay real: the platform's own client (a stand-in until the platform loaded, then replaced).
+    http: platform.http,
     device: fakeDevice(),
     systemUi: fakeSystemUi(),
     preferences: new FakePreferences(),

@@ -10,6 +10,7 @@ import { CommonUtils } from "../common/utils/common";
 import { PageAdFlags } from "../common/utils/page_ad";
 import { PrefKeys, Storage } from "../common/utils/storage";
 import { resetPageAdFlags } from "../pages/system/splash/splash_rules";
+import { webSystemUi } from "../platform/system_ui";
 import type {} from "./test_route";
 
 function firstLine(): string | undefined {
@@ -19,8 +20,13 @@ function firstLine(): string | undefined {
   return isAcceptableLine(line) ? line : undefined;
 }
 
-/** What the splash would have left: the first configured line chosen and the day's advertisement flags. */
+/**
+ * What the splash would have left: the native splash released, the first configured line chosen and the
+ * day's advertisement flags.
+ */
 export function startAsAfterSplash(): void {
+  // The page's own, whichever system UI (real or fake) is installed.
+  webSystemUi.removeNativeSplash();
   const line = firstLine();
   if (line) {
     HttpService.to().changeBaseApi(line);

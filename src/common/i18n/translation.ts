@@ -1,7 +1,27 @@
-import { localeZh } from "./locale_zh";
+import type { KeyTable } from "../../framework/i18n";
 
 export const FALLBACK_LOCALE = "zh_CN";
 
+let loading: Promise<void> | undefined;
+
 export class Translation {
-  static readonly keys: Readonly<Record<string, Readonly<Record<string, string>>>> = { zh: localeZh };
+  /**
+   * The keyed texts by language. The table loads after the first frame, which shows no keyed text; the
+   * pages wait for it (`Translation.load`).
+   */
+  static readonly keys: Readonly<Record<string, KeyTable>> = {};
+
+  /** Fills `keys`; a failed load is tried again by the next call. */
+  static load(): Promise<void> {
+    loading ??= import("./locale_zh").then(
+      ({ localeZh }) => {
+        (Translation.keys as Record<string, KeyTable>).zh = localeZh;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  }
 }

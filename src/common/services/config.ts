@@ -1,4 +1,5 @@
 import { Service } from "../../framework/controller";
+import { Emitter } from "../../framework/event";
 import { translations } from "../../framework/i18n";
 import { locator } from "../../framework/locator";
 import { platform } from "../../platform";
@@ -6,8 +7,8 @@ import type { PackageInfo } from "../../platform/device";
 import type { WeChatPlatform } from "../../platform/wechat";
 import { FALLBACK_LOCALE } from "../i18n/translation";
 import { AppTheme, changeTheme } from "../style/theme";
-import { CommonUtils } from "../utils/common";
 import { debugLog } from "../utils/debug";
+import { randomIdText } from "../utils/ids";
 import { PrefKeys, Storage } from "../utils/storage";
 
 const SUPPORTED_LOCALES = [FALLBACK_LOCALE];
@@ -80,7 +81,7 @@ export class ConfigService extends Service {
     // A stored id not of the form made here would have every signed request refused, for good.
     if (!isDeviceId(stored)) {
       const micros = BigInt(Date.now()) * 1000n;
-      this.udid = `${CommonUtils.getRandowStr()}-${micros.toString(16)}`;
+      this.udid = `${randomIdText()}-${micros.toString(16)}`;
       void Storage.instance.setString(PrefKeys.udid, this.udid);
     } else {
       this.udid = stored;
@@ -117,9 +118,14 @@ export class ConfigService extends Service {
     void Storage.instance.setInt(PrefKeys.patchNumber, this.patchNumber);
   }
 
+  private readonly baseApiUpdated = this.own(new Emitter<string>());
+  /** A line was adopted (the splash screen's check answered, or the user chose one in the line sheet). */
+  readonly onDidUpdateBaseApi = this.baseApiUpdated.event;
+
   updateBaseApi(address: string): void {
     this.baseApi = address;
     void Storage.instance.setString(PrefKeys.baseApi, address);
+    this.baseApiUpdated.fire(address);
   }
 
   updateBaseApiList(list: string[]): void {
@@ -141,5 +147,11 @@ export class ConfigService extends Service {
 
   get isAlreadyOpen(): boolean {
     return Storage.instance.getBool(PrefKeys.alreadyOpen);
+  }
+
+  /** "v", the version, ".", the build number, "-", the patch number (the splash screen's version text). */
+  get versionText(): string {
+    const info = this.packageInfo;
+    return `v${info?.version ?? ""}.${info?.buildNumber ?? ""}-${this.patchNumber}`;
   }
 }

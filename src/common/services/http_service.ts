@@ -1,22 +1,12 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import type { AxiosInstance, AxiosResponse } from "axios";
 import { Service } from "../../framework/controller";
 import { type CancelToken, type Disposable, toDisposable } from "../../framework/disposable";
 import { locator } from "../../framework/locator";
-import { createHttpClient } from "../../platform/http_client";
-import { parseJson, stringifyJson } from "../models/codec";
-import { nav } from "../routers/navigation";
+import { loadPlatform } from "../../platform";
 import { BuildSettings } from "../settings";
-import { CommonUtils, type SigningContext, SigningSource } from "../utils/common";
-import { debugLog } from "../utils/debug";
-import { Loading } from "../utils/loading";
+import { buildSigning, type SigningContext, SigningSource } from "../utils/signing_context";
 import { strictIntOrNull } from "../utils/strict_int";
 import { ConfigService } from "./config";
-import { MainTabs } from "./screens";
 import { UserService } from "./user";
 
 /** Failures of these never offer the line sheet: the user did not ask for them. */
@@ -57,7 +47,7 @@ export function currentSigningContext(): SigningContext {
   const user = UserService.to();
   // The device id must be fixed before any signed request, even one sent before the first frame.
   config.initUdid();
-  const build = CommonUtils.buildSigning();
+  const build = buildSigning();
   return {
     ...build,
     udid: config.udid,
@@ -73,94 +63,8 @@ export function currentSigningContext(): SigningContext {
   };
 }
 
-/** One step of the expiry handling, not awaited: a failing step must not change what the caller receives. */
-function attempt(step: () => unknown): void {
-  try {
-    const pending = step();
-    if (pending instanceof Promise) pending.catch((e) => console.error("login expiry", e));
-  } catch (e) {
-    console.error("login expiry", e);
-  }
-}
-
-/** The one interceptor of the shared client: signs, handles login expiry, offers the line sheet. */
-export class RequestInterceptors {
-  constructor(private readonly http: HttpService) {}
-
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (!config.baseURL) throw new axios.AxiosError("no API line chosen yet", "ERR_NO_LINE", config);
-    const method = (config.method ?? "get").toUpperCase();
-    try {
-      if (method === "POST") config.data = CommonUtils.signParams(config.data ?? {});
-      else if (method === "GET") {
-        debugLog("options=", config.url);
-        config.params = CommonUtils.signParams(config.params ?? {});
-      }
-    } catch (e) {
-      // A body that cannot be signed is the caller's fault, not the line's: no sheet for it.
-      throw new axios.AxiosError(e instanceof Error ? e.message : "cannot sign", "ERR_SIGN", config);
-    }
-    return config;
-  }
-
-  onResponse(response: AxiosResponse): AxiosResponse {
-    const body = response.data as { operateCode?: unknown } | null;
-    if (body && typeof body === "object" && !Array.isArray(body) && body.operateCode === LOGIN_EXPIRED) {
-      this.onLoginExpired();
-    }
-    return response;
-  }
-
-  private onLoginExpired(): void {
-    const user = UserService.to();
-    attempt(() => user.cleanUserInfo());
-    // Without a main page (during start-up) only the user is cleared.
-    if (!locator.isRegistered(MainTabs)) return;
-    user.notifyLoginExpired();
-    if (nav.currentRoute !== "/system_login") attempt(() => nav.push("/system_login", { loginType: 1 }));
-  }
-
-  /** Hands the failure on at once; the sheet, if any, opens afterwards and delays nothing. */
-  onError(error: AxiosError): Promise<never> {
-    queueMicrotask(() => void this.offerLineSheet(error));
-    return Promise.reject(error);
-  }
-
-  private async offerLineSheet(error: AxiosError): Promise<void> {
-    if (BACKGROUND_PATHS.has(error.config?.url ?? "")) return;
-    if (axios.isCancel(error)) return;
-    if (error.code === "ERR_NO_LINE" || error.code === "ERR_SIGN") return;
-    if (this.http.isLineSheetHeld) return;
-    const show = this.http.lineSheet;
-    if (this.http.isShowingLineSheet || !show) return;
-    this.http.isShowingLineSheet = true;
-    try {
-      const config = ConfigService.to();
-      const lines = [...config.apiList];
-      await Loading.close();
-      const chosen = await show(lines, config.baseApi);
-      if (chosen && isAcceptableLine(chosen)) {
-        this.http.changeBaseApi(chosen);
-        config.updateBaseApi(chosen);
-      }
-    } finally {
-      this.http.isShowingLineSheet = false;
-    }
-  }
-}
-
 /** Shows the lines with the current one selected; gives the chosen line, or undefined when closed without. */
 export type LineSheet = (lines: string[], current: string) => Promise<string | undefined>;
-
-/** Replies are read as text and parsed keeping each number's form; a body that is not JSON stays text. */
-function parseReply(data: unknown): unknown {
-  if (typeof data !== "string") return data;
-  try {
-    return parseJson(data);
-  } catch {
-    return data;
-  }
-}
 
 /** The shared client of the server API. */
 export class HttpService extends Service {
@@ -174,44 +78,50 @@ export class HttpService extends Service {
    */
   static timeoutMs = 5000;
 
-  private _httpClient!: AxiosInstance;
   isShowingLineSheet = false;
   private readonly lineSheetHolds = new Set<{ busy: () => boolean }>();
   private lineSheetView: LineSheet | undefined;
+  /** The line followed by "/": none until the splash screen sets one. */
+  private base: string | undefined;
+  private client: Promise<AxiosInstance> | undefined;
 
   constructor(private readonly options: { timeoutMs?: number } = {}) {
     super();
   }
 
   override onInit(): void {
-    this._httpClient = createHttpClient({
-      timeout: this.options.timeoutMs ?? HttpService.timeoutMs,
-      headers: { "Content-Type": "application/json; charset=utf-8" },
-      responseType: "text",
-      // Bodies keep number markers as their text: an id past 2^53 is sent exactly.
-      transformRequest: [(data) => (typeof data === "object" && data !== null ? stringifyJson(data) : data)],
-      transformResponse: [parseReply],
-      // Only 200 and 201 are replies; anything else reaches the error interceptor.
-      validateStatus: (status) => status === 200 || status === 201,
-    });
-    const interceptors = new RequestInterceptors(this);
-    this._httpClient.interceptors.request.use((c) => interceptors.onRequest(c));
-    this._httpClient.interceptors.response.use(
-      (r) => interceptors.onResponse(r),
-      (e) => interceptors.onError(e),
-    );
     SigningSource.current ??= currentSigningContext;
   }
 
+  /**
+   * The shared client, made with the wire layer (axios, the signing, the codec and the interceptors), a
+   * chunk of its own: the start-up fetches it once the splash screen found a line, since no request of
+   * the server API goes out before. The first request loads it too; a load that failed is tried again
+   * by the next one (its caller gets the load's failure, which offers no line sheet).
+   */
+  loadClient(): Promise<AxiosInstance> {
+    this.client ??= Promise.all([import("./http_wire"), loadPlatform()]).then(
+      ([wire]) => wire.createSharedClient(this, this.options.timeoutMs ?? HttpService.timeoutMs),
+      (e: unknown) => {
+        this.client = undefined;
+        throw e;
+      },
+    );
+    return this.client;
+  }
+
   get baseUrl(): string | undefined {
-    return this._httpClient.defaults.baseURL;
+    return this.base;
   }
 
   post(
     path: string,
     options: { data?: unknown; cancelToken?: CancelToken } = {},
   ): Promise<AxiosResponse<unknown>> {
-    return this._httpClient.post(path, options.data ?? {}, { signal: options.cancelToken?.signal });
+    // The line of the moment of the call: one chosen while the client loads does not move this request.
+    const baseURL = this.base;
+    const signal = options.cancelToken?.signal;
+    return this.loadClient().then((client) => client.post(path, options.data ?? {}, { baseURL, signal }));
   }
 
   /** Opens the line sheet: the entry point sets the view, tests a fake. Without one no sheet is offered. */
@@ -246,7 +156,7 @@ export class HttpService extends Service {
 
   /** Later requests go to this line; running ones keep theirs. */
   changeBaseApi(address: string): void {
-    this._httpClient.defaults.baseURL = `${address}/`;
+    this.base = `${address}/`;
   }
 
   /** A browser page cannot route its connections through a proxy; the switch is off in every build. */

@@ -1,7 +1,7 @@
 import { Service } from "../../framework/controller";
 import { Emitter } from "../../framework/event";
 import { locator } from "../../framework/locator";
-import { NoticeListItem, NotifyListItem } from "../models/respon/user/user_res_modal";
+import type { NoticeListItem, NotifyListItem } from "../models/respon/user/user_res_modal";
 import { PrefKeys, Storage } from "../utils/storage";
 
 /** Where a listener of `onDidExpireLogin` runs among the others: the order the screens' effects keep. */
@@ -53,8 +53,10 @@ export class UserService extends Service {
 
   token: string;
   userId: number;
-  notifyItem = new NotifyListItem({ createDate: "", msgContent: "", msgTitle: "" });
-  userMsgItem = new NoticeListItem({ content: "", createDate: "", msgId: 0, title: "" });
+  // Until a list opens one: records of the models' fields, which is all their detail pages read, so that
+  // the models and their codec are not needed before the first frame.
+  notifyItem = { createDate: "", msgContent: "", msgTitle: "" } as NotifyListItem;
+  userMsgItem = { content: "", createDate: "", msgId: 0, title: "" } as NoticeListItem;
   private readonly loginExpired = this.own(new Emitter<void>());
   /**
    * The server ended the sign-in while the main page is up; the user is already cleared. Listeners pass

@@ -1,32 +1,12 @@
 import { md5 } from "js-md5";
-import { v4 as uuidv4 } from "uuid";
 import { platform } from "../../platform";
 import { copyJson, stringifyJson } from "../models/codec";
-import { BuildSettings } from "../settings";
+import { randomIdText } from "./ids";
+import { buildSigning, type SigningContext, SigningSource } from "./signing_context";
 
-/** What signing adds besides the model's own fields. */
-export interface SigningContext {
-  appId: string;
-  signKey: string;
-  markerKey: string;
-  markerValue: string;
-  udid: string;
-  bundlerId: string;
-  version: string;
-  versionCode: number;
-  patchNumber: number;
-  osInfo: string;
-  deviceInfo: string;
-  source: string;
-  token: string;
-  userId: number;
-  requestId?: string;
-}
+export { type SigningContext, SigningSource } from "./signing_context";
 
 type Json = Record<string, unknown>;
-
-/** Provides the live signing context (the services register one at start-up). */
-export const SigningSource: { current: (() => SigningContext) | undefined } = { current: undefined };
 
 function hasToJson(v: unknown): v is { toJson(): Json } {
   return typeof v === "object" && v !== null && typeof (v as { toJson?: unknown }).toJson === "function";
@@ -89,7 +69,7 @@ export class CommonUtils {
 
   /** The first 32 characters of a random v4 UUID (28 hex digits and four hyphens). */
   static getRandowStr(): string {
-    return uuidv4().slice(0, 32);
+    return randomIdText();
   }
 
   /** 13 random decimal digits, the first possibly 0 (the captcha id). */
@@ -153,11 +133,6 @@ export class CommonUtils {
 
   /** The build settings' part of the signing context. */
   static buildSigning(): Pick<SigningContext, "appId" | "signKey" | "markerKey" | "markerValue"> {
-    return {
-      appId: BuildSettings.clientAppId,
-      signKey: BuildSettings.signKey,
-      markerKey: BuildSettings.markerKey,
-      markerValue: BuildSettings.markerValue,
-    };
+    return buildSigning();
   }
 }

@@ -1,16 +1,19 @@
 import { LoadingOverlay } from "./loading_core";
-import { attachLoadingHost } from "./loading_dom";
+import type { attachLoadingHost } from "./loading_dom";
 
 export type { OverlayContent, OverlaySnapshot, ToastKind } from "./loading_core";
 export { LoadingOverlay, TOAST_DELAY_MS, TOAST_DURATION_MS } from "./loading_core";
 
 const overlay = new LoadingOverlay();
 let detach: (() => void) | null = null;
+let attach: typeof attachLoadingHost | undefined;
+let drawing: Promise<void> | undefined;
 
-// The host is made at first use; without a document (controllers under Node) only the state runs.
+// The host is made at first use once its drawing has loaded (then it draws the state of that moment);
+// without a document (controllers under Node) only the state runs.
 function ensureHost(): void {
-  if (detach || typeof document === "undefined" || !document.body) return;
-  detach = attachLoadingHost(overlay);
+  if (!attach || detach || typeof document === "undefined" || !document.body) return;
+  detach = attach(overlay);
 }
 
 /**
@@ -21,6 +24,25 @@ export class Loading {
   /** Sets up the overlay's host; made once during start-up. */
   constructor() {
     ensureHost();
+  }
+
+  /**
+   * Loads the overlay's drawing, a chunk of its own: the first frame does not need it, the pages do, and
+   * they wait for it, so that `show` blocks input from the moment it returns. A failed load is tried
+   * again by the next call.
+   */
+  static load(): Promise<void> {
+    drawing ??= import("./loading_dom").then(
+      (dom) => {
+        attach = dom.attachLoadingHost;
+        ensureHost();
+      },
+      (e: unknown) => {
+        drawing = undefined;
+        throw e;
+      },
+    );
+    return drawing;
   }
 
   /** Blocks input (from the moment this returns) and shows the indicator. */

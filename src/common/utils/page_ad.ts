@@ -2,7 +2,6 @@
 // once a day per client page. The day flags are one list in the preference store shared by every screen
 // with page advertisements, so every write reads the list as stored at that moment and changes only its
 // own slot: a screen never puts back another screen's flag from a stale copy.
-import { Emitter } from "../../framework/event";
 import { AdInfoApi } from "../api/ad_info";
 import { HomeApi } from "../api/home";
 import { AdInfoReq } from "../models/request/ad_info";
@@ -10,6 +9,7 @@ import { AdInfoGetPageAdReq } from "../models/request/advertisement_info";
 import type { GetPageAdItemModel, GetPageAdModel } from "../models/respon/ad_info/get_page_ad";
 import { CommonUtils } from "./common";
 import { debugLog } from "./debug";
+import { popupDue } from "./page_ad_popup";
 import { PrefKeys, Storage } from "./storage";
 import { ToolsUtils } from "./tools";
 
@@ -122,9 +122,7 @@ export class PageAdFlags {
 // ---------------------------------------------------------------------------------------------------------
 // Showing and tapping
 
-const popupDue = new Emitter<GetPageAdItemModel>();
-/** A page advertisement's pop-up is due: the app's entry point shows it, so controllers stay free of React. */
-export const onDidRequestPopup = popupDue.event;
+export { onDidRequestPopup } from "./page_ad_popup";
 
 function showPopup(item: GetPageAdItemModel): void {
   if (!popupDue.hasListeners) debugLog("no pop-up view registered");

@@ -207,9 +207,7 @@ export class ToolsUtils {
 
   /** "v" version "." build "-" patch, e.g. v1.2.0.35-3. */
   static getVersionStr(): string {
-    const config = ConfigService.to();
-    const info = config.packageInfo;
-    return `v${info?.version ?? ""}.${info?.buildNumber ?? ""}-${config.patchNumber}`;
+    return ConfigService.to().versionText;
   }
 
   static wxIsInstalled(): Promise<boolean> {

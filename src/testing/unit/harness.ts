@@ -141,6 +141,8 @@ export async function startServices(
   if (options.timeoutMs !== undefined) HttpService.timeoutMs = options.timeoutMs;
   Storage.resetInstance();
   await Global.init();
+  // As in the app, where it loads right after the first frame, the client is ready before any request.
+  await HttpService.to().loadClient();
   // The entry point's route table holds loaders; under Node every route is an empty page at hand.
   nav.addRoutes(stubRoutes());
   return {

@@ -1,9 +1,5 @@
 import type { AxiosInstance } from "axios";
-import { HomeApi } from "../../../common/api/home";
-import { LoginApi } from "../../../common/api/login";
 import { parseJson } from "../../../common/models/codec";
-import { AdInfoReq } from "../../../common/models/request/ad_info";
-import { TokenLoginReqModel } from "../../../common/models/request/token_login_req_model";
 import {
   InitResultBodyRes,
   initResultFallback,
@@ -33,6 +29,7 @@ import {
   readLineList,
   resetPageAdFlags,
 } from "./splash_rules";
+import { STATUS_TEXTS } from "./status_texts";
 import type { IpPortModel } from "./widgets/ip_port_model";
 
 /** What the controller asks of the screen: the dialogs. */
@@ -58,14 +55,7 @@ export interface SplashSettings {
   lineTimeoutMs: number;
 }
 
-export const STATUS_TEXTS = [
-  "免享全球片源超速高清秒更新",
-  "正在检测线路，请稍后",
-  "正在更新应用，请稍后",
-  "正在启动应用，请稍后",
-  "线路检测失败，请稍后重试",
-  "正在检查资源更新，请稍后",
-] as const;
+export { STATUS_TEXTS };
 
 const INIT_PATH = "/v1/api/basic/init";
 
@@ -388,6 +378,7 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
   }
 
   async checkLineAfter(): Promise<void> {
+    if (UserService.to().token !== "") void loadRenewal().catch(() => undefined);
     if (this.checkUpdateApp() && this.appPackAge) {
       this.status = 2;
       await this.ui.showUpdateDialog(this.appPackAge, this.downloadPageUrl ?? "");
@@ -419,6 +410,8 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
     const user = UserService.to();
     if (user.token === "" || user.userId === 0) return;
     try {
+      const { LoginApi, TokenLoginReqModel } = await loadRenewal();
+      if (this.isClosed) return;
       const res = await LoginApi.tokenLogin(
         new TokenLoginReqModel({ loginToken: user.token, userId: user.userId }),
       );
@@ -507,11 +500,9 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
   }
 
   private async reportAndRunAd(ad: StartupAd): Promise<void> {
-    try {
-      void HomeApi.adInfoClick(new AdInfoReq({ adInfoId: ad.id })).catch(() => undefined);
-    } catch (e) {
-      debugLog("adInfoClick", reason(e));
-    }
+    void Promise.all([import("../../../common/api/home"), import("../../../common/models/request/ad_info")])
+      .then(([{ HomeApi }, { AdInfoReq }]) => HomeApi.adInfoClick(new AdInfoReq({ adInfoId: ad.id })))
+      .catch((e: unknown) => debugLog("adInfoClick", reason(e)));
     const action = ad.adAction;
     if (action !== -1 && action !== 8 && action !== 10) {
       this.countdownStopped = true;
@@ -557,6 +548,18 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
       this.setTimeout(resolve, ms);
     });
   }
+}
+
+/**
+ * The renewal's client code: not on the way to the line check, it is fetched once a line was found (a
+ * failed fetch is tried again by the renewal itself).
+ */
+async function loadRenewal() {
+  const [{ LoginApi }, { TokenLoginReqModel }] = await Promise.all([
+    import("../../../common/api/login"),
+    import("../../../common/models/request/token_login_req_model"),
+  ]);
+  return { LoginApi, TokenLoginReqModel };
 }
 
 /** An error's text only: an HTTP error object also carries the signed request. */

@@ -1,52 +1,42 @@
-import type { ReactNode } from "react";
-import { assetUrl } from "../../../assets/assets";
-import { sp, w } from "../../../common/style/size";
-import { ToolsUtils } from "../../../common/utils/tools";
-import { ImageWidget } from "../../../common/widgets/image";
-import { ZuvDotAnimate } from "../../../common/widgets/zuv_dot_animate";
+import { type ReactNode, useEffect, useState } from "react";
+import { ConfigService } from "../../../common/services/config";
 import { Builder, useController, useUpdate } from "../../../framework/builder";
 import { SplashController, SplashIds } from "./controller";
+import { loadRetrying } from "./retry_load";
 import s from "./view.module.css";
-import { SplashLogo } from "./widgets/splash_logo";
-import { splashUi } from "./widgets/splash_ui";
+import { SplashStatusLine, SplashStatusView } from "./widgets/splash_status";
+import { preloadSplashDialogs, splashUi } from "./widgets/splash_ui";
 
-function StatusLine({ c }: { c: SplashController }): ReactNode {
-  const status = c.status;
-  return (
-    <div data-status={status} className={s.status}>
-      <div className={s.statusGap} />
-      <ZuvDotAnimate
-        text={c.statusText}
-        dotSize={status === 0 || status === 5 ? 0 : sp(2)}
-        gap={status === 4 ? 0 : w(6)}
-        fontSize={sp(11)}
-      />
-    </div>
-  );
+type AdPicture = typeof import("./widgets/splash_ad_picture").SplashAdPicture;
+
+/**
+ * The advertisement's picture and the dialogs come after the screen, which the line check waits for;
+ * they are fetched as soon as it is up, long before the advertisement can show.
+ */
+function loadAdPicture(): Promise<AdPicture> {
+  return import("./widgets/splash_ad_picture").then((m) => m.SplashAdPicture);
+}
+
+/** As the picture widget fetches a network picture, so that its fetch is the one reused. */
+function preloadPicture(url: string): void {
+  if (!url.includes("http")) return;
+  const picture = new Image();
+  picture.crossOrigin = "anonymous";
+  picture.src = url;
 }
 
 function _buildView(c: SplashController): ReactNode {
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere retries; keyboards have the dialog's "重试"
-    // biome-ignore lint/a11y/noStaticElementInteractions: as above
-    <div className={`page ${s.page}`} onClick={() => void c.checkLineBack()}>
-      <div className={s.center}>
-        <SplashLogo width={w(143)} height={w(133.5)} />
-        <div className={s.logoGap} />
+    <SplashStatusView
+      onTap={() => void c.checkLineBack()}
+      statusLine={
         <Builder ctrl={c} id={SplashIds.status}>
-          {() => <StatusLine c={c} />}
+          {() => <SplashStatusLine status={c.status} text={c.statusText} />}
         </Builder>
-      </div>
-      {c.status === 5 ? (
-        <div className={s.loading}>
-          <div className={s.gap50} />
-          <div className={s.spinner} role="progressbar" />
-          <div className={s.gap10} />
-          <div className={s.loadingText}>正在加载资源，大概需要1~2分钟</div>
-        </div>
-      ) : null}
-      <div className={s.version}>{ToolsUtils.getVersionStr()}</div>
-    </div>
+      }
+      patching={c.status === 5}
+      version={ConfigService.to().versionText}
+    />
   );
 }
 
@@ -67,7 +57,7 @@ function SkipButton({ c }: { c: SplashController }): ReactNode {
   );
 }
 
-function _buildAdView(c: SplashController): ReactNode {
+function _buildAdView(c: SplashController, AdPicture: AdPicture | undefined): ReactNode {
   return (
     <Builder ctrl={c} id={SplashIds.adView}>
       {() => (
@@ -79,27 +69,7 @@ function _buildAdView(c: SplashController): ReactNode {
             aria-label={c.startupAd?.title || undefined}
             onClick={() => void c.handleAdAction()}
           >
-            <ImageWidget
-              src={c.startupAd?.imgUrl ?? ""}
-              type="network"
-              radius={0}
-              width="100%"
-              height="auto"
-              // Scaled to the screen's width from the top: the picture keeps its own height, the
-              // box fills the screen while it loads or after a failure, and the page clips the rest.
-              className={s.adPicture}
-              onLoadFinished={() => c.startCountdownTimer()}
-              placeholder={
-                <div className={s.adPlaceholder}>
-                  <img
-                    src={assetUrl("assets/images/default.png")}
-                    alt=""
-                    draggable={false}
-                    className={s.adPlaceholderIcon}
-                  />
-                </div>
-              }
-            />
+            {AdPicture ? <AdPicture c={c} /> : null}
           </button>
           <Builder ctrl={c} id={SplashIds.adViewBtn}>
             {() => <SkipButton c={c} />}
@@ -114,5 +84,22 @@ function _buildAdView(c: SplashController): ReactNode {
 export function SplashPage(): ReactNode {
   const c = useController(SplashController, () => new SplashController({ ui: splashUi }));
   useUpdate(c, SplashIds.splash);
-  return c.showAd ? _buildAdView(c) : _buildView(c);
+  const [adPicture, setAdPicture] = useState<AdPicture>();
+  useEffect(() => {
+    let live = true;
+    void loadRetrying(loadAdPicture).then((picture) => {
+      if (live) setAdPicture(() => picture);
+    });
+    preloadSplashDialogs();
+    // The advertisement's picture is fetched during the second in state 3, once the line check named
+    // it: its countdown starts when the picture shows.
+    const started = c.subscribe(SplashIds.status, () => {
+      if (c.status === 3) preloadPicture(c.startupAd?.imgUrl ?? "");
+    });
+    return () => {
+      live = false;
+      started.dispose();
+    };
+  }, [c]);
+  return c.showAd ? _buildAdView(c, adPicture) : _buildView(c);
 }

@@ -1,22 +1,23 @@
 import type { SplashUi } from "../controller";
-import { showCheckLineBackAlert } from "./check_line_back_alert";
-
-const RETRY_MS = 2000;
+import { loadRetrying } from "../retry_load";
 
 /** The update dialog loads only when an update is due; a failed load is tried again while the splash waits. */
-async function loadUpdateDialog(): Promise<typeof import("./zuv_update_dialog")> {
-  for (;;) {
-    try {
-      return await import("./zuv_update_dialog");
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
-    }
-  }
+function loadUpdateDialog(): Promise<typeof import("./zuv_update_dialog")> {
+  return loadRetrying(() => import("./zuv_update_dialog"));
+}
+
+function loadFailureDialog(): Promise<typeof import("./check_line_back_alert")> {
+  return loadRetrying(() => import("./check_line_back_alert"));
+}
+
+/** Fetches the failure dialog ahead, while the line check runs: it is due when the check fails. */
+export function preloadSplashDialogs(): void {
+  void loadFailureDialog();
 }
 
 /** The splash screen's dialogs as the controller asks for them. */
 export const splashUi: SplashUi = {
-  showCheckLineBackAlert,
+  showCheckLineBackAlert: async () => (await loadFailureDialog()).showCheckLineBackAlert(),
   showUpdateDialog: async (pkg, downloadPageUrl) =>
     (await loadUpdateDialog()).ZUVUpdateDialog.show(pkg, downloadPageUrl),
   // The bundler drops this branch, and with it the dialog, from production builds.
