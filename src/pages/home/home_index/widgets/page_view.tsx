@@ -60,7 +60,7 @@ export function HomePageView(props: {
     const onScroll = () => {
       // Pages beside the shown one are drawn only while the pages move: kept drawn, they cost every
       // frame of the shown page's scrolling.
-      el.dataset.moving = "";
+      if (el.dataset.moving === undefined) el.dataset.moving = "";
       const width = el.clientWidth;
       if (width > 0 && !tabs.indexIsChanging) {
         const seen = [Math.floor(el.scrollLeft / width), Math.ceil(el.scrollLeft / width)];
