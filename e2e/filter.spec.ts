@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 // The report's type, and with it `window.__lumoraLeaks`.
 import type {} from "../src/testing/leak_report";
 import { expect, test } from "./fixtures";
+import { Finger } from "./player_helpers";
 
 const FILTER = "/?route=/filter_filter";
 const QUERY = "/v1/api/search/queryNow";
@@ -95,6 +96,52 @@ test("a title opens the player; the box opens the search page", async ({ page })
   await page.goBack();
   await titles(page).first().click();
   await expect(page.locator('[data-route="/system_player_details"]')).toBeAttached();
+});
+
+test("a title far down is drawn once a finger scrolls to it, and a tap opens that title", async ({
+  page,
+  api,
+}) => {
+  await page.goto(FILTER);
+  await expect(titles(page)).toHaveCount(18);
+  const finger = await Finger.of(page);
+  // Pushes at the end page on; the grid builds only the rows near the view.
+  await expect(async () => {
+    await finger.drag([187, 600], [187, 100]);
+    expect((await api.bodies(QUERY)).length).toBeGreaterThanOrEqual(4);
+  }).toPass();
+  const scroller = filterPage(page).getByTestId("refresh-list-scroller");
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(2000);
+  // A touch on a list still gliding stops it instead of tapping: wait until it rests.
+  const resting = () =>
+    scroller.evaluate(
+      (el) =>
+        new Promise<boolean>((resolve) => {
+          const from = el.scrollTop;
+          let frames = 0;
+          const next = () => (++frames < 20 ? requestAnimationFrame(next) : resolve(el.scrollTop === from));
+          requestAnimationFrame(next);
+        }),
+    );
+  await expect.poll(resting).toBe(true);
+  const inView = () =>
+    filterPage(page)
+      .locator("[data-vod-id]")
+      .evaluateAll((els) =>
+        els
+          .filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.top > 200 && r.bottom < innerHeight;
+          })
+          .map((e) => Number(e.getAttribute("data-vod-id"))),
+      );
+  await expect.poll(async () => (await inView()).length).toBeGreaterThan(2);
+  // The first in view: the floating entrance stands over the right-hand side.
+  const vodId = (await inView())[0];
+  await finger.tap(filterPage(page).locator(`[data-vod-id="${vodId}"]`));
+  const player = page.locator('[data-route="/system_player_details"]');
+  await expect(player).toBeAttached();
+  expect(JSON.parse((await player.getAttribute("data-args")) ?? "{}")).toMatchObject({ vodId });
 });
 
 test("the pop-up of page 2 shows once a day; the floating entrance is there", async ({ page, api }) => {

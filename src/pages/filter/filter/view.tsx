@@ -1,10 +1,12 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Glyph, IconFont } from "../../../assets/iconfont";
 import { RefreshList } from "../../../common/components/refresh_list";
+import { useRowWindow } from "../../../common/components/row_window";
+import { ScrollController } from "../../../common/components/scroll_controller";
 import { ZUVCardVod } from "../../../common/components/zuv_card_vod";
 import type { FilterListRes } from "../../../common/models/respon/filtter/query";
 import { nav } from "../../../common/routers/navigation";
-import { px } from "../../../common/style/size";
+import { DESIGN_WIDTH, px } from "../../../common/style/size";
 import { ThemeStyle, ZUVAppBar } from "../../../common/widgets/zuv_app_bar";
 import { ZUVNodata } from "../../../common/widgets/zuv_nodata";
 import { Builder, useController } from "../../../framework/builder";
@@ -74,7 +76,54 @@ function Conditions({ ctrl }: { ctrl: FilterController }): ReactNode {
   );
 }
 
-function Results({ ctrl }: { ctrl: FilterController }): ReactNode {
+const COLUMNS = 3;
+const CELL_WIDTH = (DESIGN_WIDTH - 2 * 10 - (COLUMNS - 1) * 8) / COLUMNS;
+const CELL_HEIGHT = (CELL_WIDTH * 193) / 115;
+const ROW_GAP = 12;
+
+/** The rows near the view; each stands at its own place, so rows coming and going move no other row. */
+function Grid({ ctrl, scroll }: { ctrl: FilterController; scroll: ScrollController }): ReactNode {
+  const grid = useRef<HTMLDivElement>(null);
+  const rows = Math.ceil(ctrl.vodList.length / COLUMNS);
+  const pitch = px.w(CELL_HEIGHT + ROW_GAP);
+  const range = useRowWindow(grid, rows, pitch, scroll);
+  const built: number[] = [];
+  for (let r = range.start; r < range.end; r++) built.push(r);
+  return (
+    <div
+      ref={grid}
+      className={s.grid}
+      data-count={ctrl.vodList.length}
+      style={{ height: Math.max(0, rows * pitch - px.w(ROW_GAP)) }}
+    >
+      {built.map((r) => (
+        <div key={r} className={s.gridRow} style={{ top: r * pitch, height: px.w(CELL_HEIGHT) }}>
+          {ctrl.vodList.slice(r * COLUMNS, (r + 1) * COLUMNS).map((item, k) => (
+            <button
+              key={item.vodId}
+              type="button"
+              className={s.cell}
+              data-vod-id={item.vodId}
+              onClick={() => ctrl.toPlayerPage(r * COLUMNS + k)}
+            >
+              <ZUVCardVod
+                width="100%"
+                aspectRatio={115 / 150}
+                cover={item.coverImg ?? ""}
+                name={item.vodName}
+                remark={typeof item.remark === "string" ? item.remark : null}
+                score={item.score}
+                badges={item.iconList}
+              />
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Results({ ctrl, scroll }: { ctrl: FilterController; scroll: ScrollController }): ReactNode {
   return (
     <Builder ctrl={ctrl} id={Ids.videoList}>
       {() => {
@@ -85,23 +134,7 @@ function Results({ ctrl }: { ctrl: FilterController }): ReactNode {
             </button>
           );
         if (ctrl.vodList.length === 0 && !ctrl.hasNext) return <ZUVNodata />;
-        return (
-          <div className={s.grid}>
-            {ctrl.vodList.map((item, i) => (
-              <button key={item.vodId} type="button" className={s.cell} onClick={() => ctrl.toPlayerPage(i)}>
-                <ZUVCardVod
-                  width="100%"
-                  aspectRatio={115 / 150}
-                  cover={item.coverImg ?? ""}
-                  name={item.vodName}
-                  remark={typeof item.remark === "string" ? item.remark : null}
-                  score={item.score}
-                  badges={item.iconList}
-                />
-              </button>
-            ))}
-          </div>
-        );
+        return <Grid ctrl={ctrl} scroll={scroll} />;
       }}
     </Builder>
   );
@@ -124,6 +157,9 @@ function Summary({ ctrl }: { ctrl: FilterController }): ReactNode {
 
 export function FilterPage(): ReactNode {
   const ctrl = useController(FilterController, () => new FilterController());
+  // Follows the list for the grid's rows.
+  const [scroll] = useState(() => new ScrollController());
+  useEffect(() => () => scroll.dispose(), [scroll]);
   return (
     <Builder ctrl={ctrl} id={Ids.filter}>
       {() => (
@@ -140,9 +176,15 @@ export function FilterPage(): ReactNode {
           <div className={s.body}>
             <Builder ctrl={ctrl} id={Ids.view}>
               {() => (
-                <RefreshList controller={ctrl.refreshController} onScroll={(y) => ctrl.onScroll(y)}>
+                <RefreshList
+                  controller={ctrl.refreshController}
+                  onScroll={(y) => {
+                    ctrl.onScroll(y);
+                    scroll.positionChanged(y);
+                  }}
+                >
                   <Conditions ctrl={ctrl} />
-                  <Results ctrl={ctrl} />
+                  <Results ctrl={ctrl} scroll={scroll} />
                 </RefreshList>
               )}
             </Builder>

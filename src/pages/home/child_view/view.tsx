@@ -1,6 +1,7 @@
-import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import { CarouselWidget } from "../../../common/components/carousel";
 import { RefreshList } from "../../../common/components/refresh_list";
+import { useRowWindow } from "../../../common/components/row_window";
 import { ZUVCardVod } from "../../../common/components/zuv_card_vod";
 import { px } from "../../../common/style/size";
 import { ZUVNodata } from "../../../common/widgets/zuv_nodata";
@@ -9,7 +10,6 @@ import { HomeIndexController } from "../home_index/controller";
 import { channelContent } from "../home_index/home_rules";
 import { feedStyles, withStatusBar } from "../home_index/widgets/feed";
 import { HomeChildViewController, homeChildViewTag } from "./controller";
-import { type RowWindow, rowWindow } from "./grid_window";
 import styles from "./view.module.css";
 
 const u = (n: number) => `calc(${n} * var(--w))`;
@@ -41,33 +41,12 @@ const COLUMNS = 2;
 const CELL_HEIGHT = 150.5;
 const ROW_GAP = 12;
 
-/** The rows near the view, following the page's scrolling; the rest of the grid is an empty box. */
-function useRowWindow(ctrl: HomeChildViewController, grid: RefObject<HTMLDivElement | null>, rows: number) {
-  const pitch = px.w(CELL_HEIGHT + ROW_GAP);
-  const measure = useCallback((): RowWindow => {
-    const el = grid.current;
-    if (!el) return rowWindow(0, window.innerHeight, pitch, rows);
-    return rowWindow(-el.getBoundingClientRect().top, window.innerHeight, pitch, rows);
-  }, [grid, pitch, rows]);
-  const [range, setRange] = useState<RowWindow>({ start: 0, end: Math.min(rows, 12) });
-  useLayoutEffect(() => {
-    const follow = () =>
-      setRange((old) => {
-        const next = measure();
-        return next.start === old.start && next.end === old.end ? old : next;
-      });
-    follow();
-    const sub = ctrl.scrollController.addListener(follow);
-    return () => sub.dispose();
-  }, [ctrl, measure]);
-  return { range, pitch };
-}
-
 function Titles(props: { ctrl: HomeChildViewController }): ReactNode {
   const { ctrl } = props;
   const grid = useRef<HTMLDivElement>(null);
   const rows = Math.ceil(ctrl.vodList.length / COLUMNS);
-  const { range, pitch } = useRowWindow(ctrl, grid, rows);
+  const pitch = px.w(CELL_HEIGHT + ROW_GAP);
+  const range = useRowWindow(grid, rows, pitch, ctrl.scrollController);
   if (!ctrl.vodList.length) return ctrl.isFirst ? null : <ZUVNodata top={0} />;
   const built: number[] = [];
   for (let r = range.start; r < range.end; r++) built.push(r);
