@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rowWindow } from "./grid_window";
+import { holdsView, rowWindow } from "./grid_window";
 
 // Rows of 100 px, a view of 600 px.
 describe("the rows of a long grid that are built", () => {
@@ -11,5 +11,18 @@ describe("the rows of a long grid that are built", () => {
     ["no rows", 0, 0, { start: 0, end: 0 }],
   ])("%s", (_name, top, rows, expected) => {
     expect(rowWindow(top, 600, 100, rows)).toEqual(expected);
+  });
+});
+
+// The same measures: rows of 100 px, a view of 600 px.
+describe("whether the rows built hold the view", () => {
+  it.each([
+    ["the view inside the built rows", { start: 20, end: 40 }, 2500, true],
+    ["the view reaching past the last built row", { start: 20, end: 40 }, 3500, false],
+    ["the view above the first built row", { start: 20, end: 40 }, 1950, false],
+    ["the grid below the view: nothing to hold", { start: 0, end: 0 }, -800, true],
+    ["the last rows in view, all built", { start: 240, end: 250 }, 24_500, true],
+  ])("%s", (_name, built, top, expected) => {
+    expect(holdsView(built, top, 600, 100, 250)).toBe(expected);
   });
 });

@@ -17,3 +17,17 @@ export function rowWindow(top: number, viewport: number, pitch: number, rows: nu
   const last = Math.ceil((top + 2 * viewport) / pitch);
   return { start: Math.max(0, Math.min(first, rows)), end: Math.max(0, Math.min(last, rows)) };
 }
+
+/** Whether the rows built in `built` hold every row in view (same measures as `rowWindow`). */
+export function holdsView(
+  built: RowWindow,
+  top: number,
+  viewport: number,
+  pitch: number,
+  rows: number,
+): boolean {
+  if (rows <= 0 || pitch <= 0) return true;
+  const first = Math.max(0, Math.min(Math.floor(top / pitch), rows));
+  const last = Math.max(0, Math.min(Math.ceil((top + viewport) / pitch), rows));
+  return last <= first || (built.start <= first && built.end >= last);
+}

@@ -1,5 +1,5 @@
-import { type RefObject, startTransition, useCallback, useLayoutEffect, useState } from "react";
-import { type RowWindow, rowWindow } from "./grid_window";
+import { type RefObject, startTransition, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { holdsView, type RowWindow, rowWindow } from "./grid_window";
 import type { ScrollController } from "./scroll_controller";
 
 /**
@@ -12,21 +12,39 @@ export function useRowWindow(
   pitch: number,
   scroll: ScrollController,
 ): RowWindow {
-  const measure = useCallback((): RowWindow => {
+  const top = useCallback(() => {
     const el = grid.current;
-    if (!el) return rowWindow(0, window.innerHeight, pitch, rows);
-    return rowWindow(-el.getBoundingClientRect().top, window.innerHeight, pitch, rows);
-  }, [grid, pitch, rows]);
+    return el ? -el.getBoundingClientRect().top : 0;
+  }, [grid]);
   const [range, setRange] = useState<RowWindow>({ start: 0, end: Math.min(rows, 12) });
+  // The rows on screen: a build under way has not replaced them yet.
+  const built = useRef(range);
   useLayoutEffect(() => {
-    const follow = () => {
-      const next = measure();
-      setRange((old) => (next.start === old.start && next.end === old.end ? old : next));
+    built.current = range;
+  }, [range]);
+  // The window last asked for.
+  const asked = useRef(range);
+  useLayoutEffect(() => {
+    const follow = (now: boolean) => {
+      const at = top();
+      const next = rowWindow(at, window.innerHeight, pitch, rows);
+      // Rows are built a screen ahead: building them waits between frames rather than holding up a scroll
+      // step, unless the view has run past what is built (a fast fling), where waiting would show a gap.
+      // The view and a quarter screen either side, so that the fallback lands before a gap shows.
+      const near = window.innerHeight / 4;
+      if (now || !holdsView(built.current, at - near, window.innerHeight + 2 * near, pitch, rows)) {
+        asked.current = next;
+        setRange(next);
+        return;
+      }
+      // A scroll step that changes nothing must not restart a build under way.
+      if (next.start === asked.current.start && next.end === asked.current.end) return;
+      asked.current = next;
+      startTransition(() => setRange(next));
     };
-    follow();
-    // Rows are built a screen ahead: building them can wait between frames rather than hold up a scroll step.
-    const sub = scroll.addListener(() => startTransition(follow));
+    follow(true);
+    const sub = scroll.addListener(() => follow(false));
     return () => sub.dispose();
-  }, [scroll, measure]);
+  }, [scroll, top, pitch, rows]);
   return range;
 }
