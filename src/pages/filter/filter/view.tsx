@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { Glyph, IconFont } from "../../../assets/iconfont";
 import { RefreshList } from "../../../common/components/refresh_list";
-import { useRowWindow } from "../../../common/components/row_window";
 import { ScrollController } from "../../../common/components/scroll_controller";
+import { WindowedRows } from "../../../common/components/windowed_rows";
 import { ZUVCardVod } from "../../../common/components/zuv_card_vod";
 import type { FilterListRes } from "../../../common/models/respon/filtter/query";
 import { nav } from "../../../common/routers/navigation";
@@ -81,45 +81,36 @@ const CELL_WIDTH = (DESIGN_WIDTH - 2 * 10 - (COLUMNS - 1) * 8) / COLUMNS;
 const CELL_HEIGHT = (CELL_WIDTH * 193) / 115;
 const ROW_GAP = 12;
 
-/** The rows near the view; each stands at its own place, so rows coming and going move no other row. */
 function Grid({ ctrl, scroll }: { ctrl: FilterController; scroll: ScrollController }): ReactNode {
-  const grid = useRef<HTMLDivElement>(null);
-  const rows = Math.ceil(ctrl.vodList.length / COLUMNS);
-  const pitch = px.w(CELL_HEIGHT + ROW_GAP);
-  const range = useRowWindow(grid, rows, pitch, scroll);
-  const built: number[] = [];
-  for (let r = range.start; r < range.end; r++) built.push(r);
   return (
-    <div
-      ref={grid}
+    <WindowedRows
+      items={ctrl.vodList}
+      columns={COLUMNS}
+      rowHeight={CELL_HEIGHT}
+      rowGap={ROW_GAP}
+      scroll={scroll}
       className={s.grid}
-      data-count={ctrl.vodList.length}
-      style={{ height: Math.max(0, rows * pitch - px.w(ROW_GAP)) }}
-    >
-      {built.map((r) => (
-        <div key={r} className={s.gridRow} style={{ top: r * pitch, height: px.w(CELL_HEIGHT) }}>
-          {ctrl.vodList.slice(r * COLUMNS, (r + 1) * COLUMNS).map((item, k) => (
-            <button
-              key={item.vodId}
-              type="button"
-              className={s.cell}
-              data-vod-id={item.vodId}
-              onClick={() => ctrl.toPlayerPage(r * COLUMNS + k)}
-            >
-              <ZUVCardVod
-                width="100%"
-                aspectRatio={115 / 150}
-                cover={item.coverImg ?? ""}
-                name={item.vodName}
-                remark={typeof item.remark === "string" ? item.remark : null}
-                score={item.score}
-                badges={item.iconList}
-              />
-            </button>
-          ))}
-        </div>
-      ))}
-    </div>
+      rowClassName={s.gridRow}
+      cell={(item, i) => (
+        <button
+          key={item.vodId}
+          type="button"
+          className={s.cell}
+          data-vod-id={item.vodId}
+          onClick={() => ctrl.toPlayerPage(i)}
+        >
+          <ZUVCardVod
+            width="100%"
+            aspectRatio={115 / 150}
+            cover={item.coverImg ?? ""}
+            name={item.vodName}
+            remark={typeof item.remark === "string" ? item.remark : null}
+            score={item.score}
+            badges={item.iconList}
+          />
+        </button>
+      )}
+    />
   );
 }
 

@@ -1,9 +1,8 @@
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { CarouselWidget } from "../../../common/components/carousel";
 import { RefreshList } from "../../../common/components/refresh_list";
-import { useRowWindow } from "../../../common/components/row_window";
+import { WindowedRows } from "../../../common/components/windowed_rows";
 import { ZUVCardVod } from "../../../common/components/zuv_card_vod";
-import { px } from "../../../common/style/size";
 import { ZUVNodata } from "../../../common/widgets/zuv_nodata";
 import { useController, useFind, useUpdate } from "../../../framework/builder";
 import { HomeIndexController } from "../home_index/controller";
@@ -43,45 +42,35 @@ const ROW_GAP = 12;
 
 function Titles(props: { ctrl: HomeChildViewController }): ReactNode {
   const { ctrl } = props;
-  const grid = useRef<HTMLDivElement>(null);
-  const rows = Math.ceil(ctrl.vodList.length / COLUMNS);
-  const pitch = px.w(CELL_HEIGHT + ROW_GAP);
-  const range = useRowWindow(grid, rows, pitch, ctrl.scrollController);
   if (!ctrl.vodList.length) return ctrl.isFirst ? null : <ZUVNodata top={0} />;
-  const built: number[] = [];
-  for (let r = range.start; r < range.end; r++) built.push(r);
   return (
-    <div
-      ref={grid}
+    <WindowedRows
+      items={ctrl.vodList}
+      columns={COLUMNS}
+      rowHeight={CELL_HEIGHT}
+      rowGap={ROW_GAP}
+      scroll={ctrl.scrollController}
       className={styles.grid}
-      data-count={ctrl.vodList.length}
-      style={{ height: Math.max(0, rows * pitch - px.w(ROW_GAP)) }}
-    >
-      {built.map((r) => (
-        // Each row stands at its own place: rows coming and going move no other row, so only they are drawn.
-        <div key={r} className={styles.row} style={{ top: r * pitch }}>
-          {ctrl.vodList.slice(r * COLUMNS, (r + 1) * COLUMNS).map((v, k) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the grid's cells are its positions
-            <div key={k} className={styles.cell} data-vod-id={v.vodId}>
-              <ZUVCardVod
-                cover={v.coverImg}
-                fit="contain"
-                backgroundColor="#FFFFFF"
-                aspectRatio={172.5 / 111.5}
-                width={u(172.5)}
-                name={v.vodName}
-                nameLines={2}
-                nameSpacing={`${u(5)} 0 0 0`}
-                remark={v.remark}
-                badges={v.iconList}
-                score={v.score}
-                onTap={() => ctrl.toPlayerPage(v.vodId)}
-              />
-            </div>
-          ))}
+      rowClassName={styles.row}
+      cell={(v, i) => (
+        <div key={i} className={styles.cell} data-vod-id={v.vodId}>
+          <ZUVCardVod
+            cover={v.coverImg}
+            fit="contain"
+            backgroundColor="#FFFFFF"
+            aspectRatio={172.5 / 111.5}
+            width={u(172.5)}
+            name={v.vodName}
+            nameLines={2}
+            nameSpacing={`${u(5)} 0 0 0`}
+            remark={v.remark}
+            badges={v.iconList}
+            score={v.score}
+            onTap={() => ctrl.toPlayerPage(v.vodId)}
+          />
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
