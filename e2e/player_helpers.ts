@@ -64,13 +64,36 @@ export class Finger {
 }
 
 /**
+ * The control's box once it stands still (a page still sliding in moves its controls under the finger;
+ * Playwright's own click waits the same way). Measured from here with real waits, so that a page whose
+ * clock is paused is measured too; a control that never settles, such as a running marquee, is taken
+ * where it is after a second.
+ */
+async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = async () => {
+    const b = await target.boundingBox();
+    if (!b) throw new Error("the control has no box");
+    return b;
+  };
+  const deadline = Date.now() + 1000;
+  let last = await box();
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 40));
+    const now = await box();
+    const same =
+      now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height;
+    if (same || Date.now() > deadline) return now;
+    last = now;
+  }
+}
+
+/**
  * The middle of a visible control, in page coordinates, after checking that the element the browser
  * finds there is the control or inside it (a layer over it would take the touch instead).
  */
 export async function uncoveredCentre(target: Locator, timeout?: number): Promise<[number, number]> {
   await expect(target).toBeVisible({ timeout });
-  const box = await target.boundingBox();
-  if (!box) throw new Error("the control has no box");
+  const box = await settledBox(target);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const hit = await target.evaluate(
