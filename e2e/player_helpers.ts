@@ -70,8 +70,10 @@ export class Finger {
  * where it is after a second.
  */
 async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  // A control that goes meanwhile (the player's controls hide by themselves) fails the tap, for the
+  // caller to try again, rather than waiting for it to come back.
   const box = async () => {
-    const b = await target.boundingBox();
+    const b = await target.boundingBox({ timeout: 500 });
     if (!b) throw new Error("the control has no box");
     return b;
   };
@@ -102,6 +104,7 @@ export async function uncoveredCentre(target: Locator, timeout?: number): Promis
       return top && el.contains(top) ? "" : (top?.outerHTML.slice(0, 200) ?? "nothing");
     },
     [x, y],
+    { timeout: 500 },
   );
   expect(hit, "the element at the control's middle").toBe("");
   return [x, y];

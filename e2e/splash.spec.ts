@@ -256,17 +256,21 @@ test("the main page, its first tab and the shared client are fetched once a line
   await page.clock.runFor(1000);
   await page.clock.runFor(2500);
   await expect(main(page)).toBeAttached();
-  const at = await page.evaluate(() => {
-    const timeline = (window as unknown as { __timeline: Performance }).__timeline;
-    const entries = timeline.getEntriesByType("resource") as PerformanceResourceTiming[];
-    const find = (re: RegExp) => entries.find((e) => re.test(e.name));
-    return {
-      answered: find(/\/v1\/api\/basic\/init$/)?.responseEnd ?? Number.NaN,
-      main: find(/\/system-main-[\w-]+\.js$/)?.startTime ?? Number.NaN,
-      home: find(/\/home-home_index-[\w-]+\.js$/)?.startTime ?? Number.NaN,
-      wire: find(/\/http_wire-[\w-]+\.js$/)?.startTime ?? Number.NaN,
-    };
-  });
+  // A fetch is on the timeline once its reply has ended: the client's chunk may still be coming.
+  const timeline = () =>
+    page.evaluate(() => {
+      const timeline = (window as unknown as { __timeline: Performance }).__timeline;
+      const entries = timeline.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const find = (re: RegExp) => entries.find((e) => re.test(e.name));
+      return {
+        answered: find(/\/v1\/api\/basic\/init$/)?.responseEnd ?? Number.NaN,
+        main: find(/\/system-main-[\w-]+\.js$/)?.startTime ?? Number.NaN,
+        home: find(/\/home-home_index-[\w-]+\.js$/)?.startTime ?? Number.NaN,
+        wire: find(/\/http_wire-[\w-]+\.js$/)?.startTime ?? Number.NaN,
+      };
+    });
+  await expect.poll(async () => Object.values(await timeline()).some(Number.isNaN)).toBe(false);
+  const at = await timeline();
   expect(at.main).toBeGreaterThanOrEqual(at.answered);
   expect(at.home).toBeGreaterThanOrEqual(at.answered);
   expect(at.wire).toBeGreaterThanOrEqual(at.answered);
