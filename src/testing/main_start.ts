@@ -4,7 +4,8 @@
 // (`openTestRoute`), which opens them over a page of its own.
 import { nav } from "../common/routers/navigation";
 import { ConfigService } from "../common/services/config";
-import { HttpService, isAcceptableLine } from "../common/services/http_service";
+import { isAcceptableLine } from "../common/services/http_rules";
+import { HttpService } from "../common/services/http_service";
 import { BuildSettings } from "../common/settings";
 import { CommonUtils } from "../common/utils/common";
 import { PageAdFlags } from "../common/utils/page_ad";

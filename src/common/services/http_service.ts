@@ -3,43 +3,12 @@ import { Service } from "../../framework/controller";
 import { type CancelToken, type Disposable, toDisposable } from "../../framework/disposable";
 import { locator } from "../../framework/locator";
 import { loadPlatform } from "../../platform";
-import { BuildSettings } from "../settings";
+import { Loading } from "../utils/loading";
 import { buildSigning, type SigningContext, SigningSource } from "../utils/signing_context";
 import { strictIntOrNull } from "../utils/strict_int";
 import { ConfigService } from "./config";
+import { BACKGROUND_PATHS, isAcceptableLine } from "./http_rules";
 import { UserService } from "./user";
-
-/** Failures of these never offer the line sheet: the user did not ask for them. */
-export const BACKGROUND_PATHS: ReadonlySet<string> = new Set([
-  "/v1/api/adInfo/click",
-  "/v1/api/adInfo/getPageAd",
-  "/v1/api/search/searchClick",
-  "/v1/api/shorts/watchVod",
-  "/v1/api/vodInfo/uploadPlayRecord",
-  "/v1/api/vodRoom/index",
-  "/v1/api/vodRoom/detail",
-  "/v1/api/vodRoom/active",
-  "/v1/api/click/track",
-]);
-
-export const LOGIN_EXPIRED = 10001;
-
-/** Lines and configuration locations: https only, loopback too outside production builds. */
-export function isAcceptableLine(
-  address: string,
-  allowLoopback: boolean = BuildSettings.allowLoopback,
-): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === "https:") return true;
-  return (
-    allowLoopback && url.protocol === "http:" && ["127.0.0.1", "localhost", "[::1]"].includes(url.hostname)
-  );
-}
 
 /** The live signing context from the services. */
 export function currentSigningContext(): SigningContext {
@@ -78,7 +47,7 @@ export class HttpService extends Service {
    */
   static timeoutMs = 5000;
 
-  isShowingLineSheet = false;
+  private showingLineSheet = false;
   private readonly lineSheetHolds = new Set<{ busy: () => boolean }>();
   private lineSheetView: LineSheet | undefined;
   /** The line followed by "/": none until the splash screen sets one. */
@@ -124,6 +93,42 @@ export class HttpService extends Service {
     return this.loadClient().then((client) => client.post(path, options.data ?? {}, { baseURL, signal }));
   }
 
+  /**
+   * A request to `path` could not be sent or answered (no connection, a time-out, a refused status): the
+   * line sheet is offered afterwards, so that the caller's failure comes first, unless the path is a
+   * background one, the player holds the sheet or one is open.
+   */
+  reportTransportFailure(path: string): void {
+    queueMicrotask(() => {
+      this.offerLineSheet(path).catch((e: unknown) => console.error("line sheet", e));
+    });
+  }
+
+  /** True exactly while a line sheet is open: failures meanwhile are not queued. */
+  get isShowingLineSheet(): boolean {
+    return this.showingLineSheet;
+  }
+
+  private async offerLineSheet(path: string): Promise<void> {
+    if (BACKGROUND_PATHS.has(path) || this.isLineSheetHeld) return;
+    const show = this.lineSheetView;
+    if (this.showingLineSheet || !show) return;
+    this.showingLineSheet = true;
+    try {
+      const config = ConfigService.to();
+      const lines = [...config.apiList];
+      await Loading.close();
+      // The sheet's own code may fail to arrive too: it is asked for again at the next offer.
+      const chosen = await show(lines, config.baseApi);
+      if (chosen && isAcceptableLine(chosen)) {
+        this.changeBaseApi(chosen);
+        config.updateBaseApi(chosen);
+      }
+    } finally {
+      this.showingLineSheet = false;
+    }
+  }
+
   /** Opens the line sheet: the entry point sets the view, tests a fake. Without one no sheet is offered. */
   presentLineSheetWith(show: LineSheet): Disposable {
     this.lineSheetView = show;
@@ -133,10 +138,6 @@ export class HttpService extends Service {
         if (this.lineSheetView === show) this.lineSheetView = undefined;
       }),
     );
-  }
-
-  get lineSheet(): LineSheet | undefined {
-    return this.lineSheetView;
   }
 
   /**

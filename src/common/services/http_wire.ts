@@ -12,9 +12,8 @@ import { parseJson, stringifyJson } from "../models/codec";
 import { nav } from "../routers/navigation";
 import { CommonUtils } from "../utils/common";
 import { debugLog } from "../utils/debug";
-import { Loading } from "../utils/loading";
-import { ConfigService } from "./config";
-import { BACKGROUND_PATHS, type HttpService, isAcceptableLine, LOGIN_EXPIRED } from "./http_service";
+import { LOGIN_EXPIRED } from "./http_rules";
+import type { HttpService } from "./http_service";
 import { MainTabs } from "./screens";
 import { UserService } from "./user";
 
@@ -28,7 +27,7 @@ function attempt(step: () => unknown): void {
   }
 }
 
-/** The one interceptor of the shared client: signs, handles login expiry, offers the line sheet. */
+/** The one interceptor of the shared client: signs, handles login expiry, reports failures of the line. */
 export class RequestInterceptors {
   constructor(private readonly http: HttpService) {}
 
@@ -65,32 +64,12 @@ export class RequestInterceptors {
     if (nav.currentRoute !== "/system_login") attempt(() => nav.push("/system_login", { loginType: 1 }));
   }
 
-  /** Hands the failure on at once; the sheet, if any, opens afterwards and delays nothing. */
+  /** Hands the failure on at once; the service offers the line sheet, if any, afterwards. */
   onError(error: AxiosError): Promise<never> {
-    queueMicrotask(() => void this.offerLineSheet(error));
+    // Cancellations, and requests refused before they left, are no failure of the line.
+    const refused = error.code === "ERR_NO_LINE" || error.code === "ERR_SIGN";
+    if (!axios.isCancel(error) && !refused) this.http.reportTransportFailure(error.config?.url ?? "");
     return Promise.reject(error);
-  }
-
-  private async offerLineSheet(error: AxiosError): Promise<void> {
-    if (BACKGROUND_PATHS.has(error.config?.url ?? "")) return;
-    if (axios.isCancel(error)) return;
-    if (error.code === "ERR_NO_LINE" || error.code === "ERR_SIGN") return;
-    if (this.http.isLineSheetHeld) return;
-    const show = this.http.lineSheet;
-    if (this.http.isShowingLineSheet || !show) return;
-    this.http.isShowingLineSheet = true;
-    try {
-      const config = ConfigService.to();
-      const lines = [...config.apiList];
-      await Loading.close();
-      const chosen = await show(lines, config.baseApi);
-      if (chosen && isAcceptableLine(chosen)) {
-        this.http.changeBaseApi(chosen);
-        config.updateBaseApi(chosen);
-      }
-    } finally {
-      this.http.isShowingLineSheet = false;
-    }
   }
 }
 

@@ -1,5 +1,5 @@
 // The start-up rules that read as tables: pure, so they are tested case by case.
-import { isAcceptableLine } from "../../../common/services/http_service";
+import { isAcceptableLine } from "../../../common/services/http_rules";
 
 export const PAGE_AD_SLOTS = 9;
 

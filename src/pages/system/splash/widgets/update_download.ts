@@ -1,5 +1,5 @@
 import type { NewestAppPackage } from "../../../../common/models/respon/basic/init";
-import { isAcceptableLine } from "../../../../common/services/http_service";
+import { isAcceptableLine } from "../../../../common/services/http_rules";
 import { BuildSettings } from "../../../../common/settings";
 import { CommonUtils } from "../../../../common/utils/common";
 import { debugLog } from "../../../../common/utils/debug";
