@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { Finger } from "./player_helpers";
 
 test("a page whose code cannot be fetched keeps the current page, says so, and opens on the next tap", async ({
   page,
@@ -42,4 +43,57 @@ test("a page whose code cannot be fetched keeps the current page, says so, and o
   await expect(frame.getByRole("heading", { name: "在线客服" })).toBeVisible();
   // Fetched again, not answered from a remembered failure.
   expect(fetched.length).toBeGreaterThan(failedTries);
+});
+
+test("the shared client's code lost at start-up: the home's requests fail as on a dead line, and the user's next pull loads it", async ({
+  page,
+  api,
+}) => {
+  await api.scenario({ path: "/v1/api/basic/init", omit: ["data.startupAd"] });
+  await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
+  let offline = true;
+  let fetched = 0;
+  await page.route("**/assets/http_wire-*.js", (route) => {
+    fetched++;
+    return offline ? route.abort("internetdisconnected") : route.continue();
+  });
+  // The line sheet's code, fetched with the client's, is lost too: it is fetched again when offered.
+  // Its chunk is one of the splash screen's widgets' chunks: the one with the sheet's title.
+  let sheetCode = 0;
+  await page.route("**/assets/system-splash-widgets-*.js", async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes("切换线路") && ++sheetCode === 1) return route.abort("internetdisconnected");
+    return route.fulfill({ response, body });
+  });
+  await page.clock.install();
+  await page.goto("/");
+  const home = page.getByTestId("home-index");
+  const feed = home.locator("[data-channel]:not([aria-hidden])");
+  const sheet = page.getByRole("dialog", { name: "切换线路" });
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  // The splash screen's own client found the line; only the shared one could not be made.
+  expect(await api.log("/v1/api/basic/init")).toHaveLength(1);
+  expect(fetched).toBeGreaterThan(0);
+  expect(sheetCode).toBe(2);
+  await expect(feed.getByText("暂无数据~")).toBeAttached();
+  // Closed without a choice, the line stays and nothing is fetched for it.
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+
+  offline = false;
+  const tries = fetched;
+  await page.clock.runFor(10_000);
+  await expect(sheet).toBeHidden();
+  // Nothing goes out again by itself: neither a request nor the client's code.
+  expect(fetched).toBe(tries);
+  expect(await api.log("/v1/api/home/body")).toHaveLength(0);
+
+  await expect(feed.locator("[data-refresh-status]")).toHaveAttribute("data-refresh-status", "idle");
+  const finger = await Finger.of(page);
+  await finger.drag([187, 300], [187, 520], { steps: 12 });
+  await expect(feed.getByText("热播排行", { exact: true })).toBeVisible();
+  expect(fetched).toBe(tries + 1);
+  expect(await api.log("/v1/api/home/body")).toHaveLength(1);
+  await expect(sheet).toBeHidden();
 });

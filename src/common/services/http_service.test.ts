@@ -7,7 +7,7 @@ import { startServices, stubRoutes, TestServer } from "../../testing/unit/harnes
 import { nav } from "../routers/navigation";
 import { PrefKeys, Storage } from "../utils/storage";
 import type { ConfigService } from "./config";
-import type { HttpService } from "./http_service";
+import { HttpService } from "./http_service";
 import { MainTabs } from "./screens";
 import { LoginExpiryOrder, UserService } from "./user";
 
@@ -243,5 +243,86 @@ describe("RequestInterceptors", () => {
     expect(main.adLoads).toBe(1);
     expect(nav.currentRoute).toBe("/system_login");
     error.mockRestore();
+  });
+});
+
+describe("a shared client whose code cannot be fetched", () => {
+  const LOST = new TypeError("Failed to fetch dynamically imported module");
+  let offline: boolean;
+  let loads: number;
+  let flaky: HttpService;
+
+  beforeEach(() => {
+    offline = true;
+    loads = 0;
+    // Above the started one, so that what it made closes with it.
+    flaky = locator.put(
+      new HttpService({
+        timeoutMs: 400,
+        loadWire: () => {
+          loads++;
+          return offline ? Promise.reject(LOST) : import("./http_wire");
+        },
+      }),
+    );
+    flaky.changeBaseApi(server.lines[0]);
+    flaky.presentLineSheetWith(sheet as never);
+  });
+  afterEach(() => void locator.delete(HttpService, { instance: flaky }));
+
+  it.each([
+    ["a request the user asked for offers the sheet", "/v1/api/home/body", {}, true],
+    ["a background path offers none", "/v1/api/click/track", {}, false],
+    ["a request cancelled while the code loaded offers none", "/v1/api/home/body", { cancel: true }, false],
+    ["a request while the player is busy offers none", "/v1/api/home/body", { busy: true }, false],
+  ])(
+    "fails its caller as a lost connection: %s",
+    async (_, path, opts: { cancel?: boolean; busy?: boolean }, offered) => {
+      const hold = opts.busy ? flaky.holdLineSheet() : undefined;
+      const token = new CancelToken();
+      const pending = flaky.post(path, { cancelToken: token });
+      if (opts.cancel) token.cancel();
+      await expect(pending).rejects.toBe(LOST);
+      await flush();
+      expect(sheet).toHaveBeenCalledTimes(offered ? 1 : 0);
+      if (offered) expect(sheet).toHaveBeenCalledWith(server.lines, server.lines[0]);
+      hold?.dispose();
+      token.dispose();
+    },
+  );
+
+  it("shows one sheet for requests failing together, sends nothing by itself, and loads again at the next request", async () => {
+    let close!: (line: string | undefined) => void;
+    sheet.mockImplementation(() => new Promise((r) => (close = r)));
+    const results = await Promise.allSettled([
+      flaky.post("/v1/api/home/header"),
+      flaky.post("/v1/api/home/body"),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(["rejected", "rejected"]);
+    await flush();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(flaky.isShowingLineSheet).toBe(true);
+    // A failure while the sheet is open is not queued.
+    await expect(flaky.post("/v1/api/home/body")).rejects.toBe(LOST);
+    close(undefined);
+    await flush();
+    expect(flaky.isShowingLineSheet).toBe(false);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    const tries = loads;
+    offline = false;
+    await new Promise((r) => setTimeout(r, 200));
+    expect(loads).toBe(tries);
+    expect(await server.log({ path: "/v1/api/home/body" })).toHaveLength(0);
+
+    await flaky.post("/v1/api/home/body", { data: { channelId: 0 } });
+    expect(loads).toBe(tries + 1);
+    const sent = await server.log({ path: "/v1/api/home/body" });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].verified).toBe(true);
+    // Once loaded, failures of the line go the usual way.
+    await server.scenario({ path: "/v1/api/home/body", status: 500 });
+    await expect(flaky.post("/v1/api/home/body")).rejects.toBeInstanceOf(axios.AxiosError);
+    await flush();
+    expect(sheet).toHaveBeenCalledTimes(2);
   });
 });

@@ -35,6 +35,11 @@ export function currentSigningContext(): SigningContext {
 /** Shows the lines with the current one selected; gives the chosen line, or undefined when closed without. */
 export type LineSheet = (lines: string[], current: string) => Promise<string | undefined>;
 
+/** Fetches the wire layer, the chunk that makes the shared client. */
+export type WireLoader = () => Promise<{
+  createSharedClient(http: HttpService, timeoutMs: number): AxiosInstance;
+}>;
+
 /** The shared client of the server API. */
 export class HttpService extends Service {
   static to(): HttpService {
@@ -54,7 +59,7 @@ export class HttpService extends Service {
   private base: string | undefined;
   private client: Promise<AxiosInstance> | undefined;
 
-  constructor(private readonly options: { timeoutMs?: number } = {}) {
+  constructor(private readonly options: { timeoutMs?: number; loadWire?: WireLoader } = {}) {
     super();
   }
 
@@ -66,10 +71,11 @@ export class HttpService extends Service {
    * The shared client, made with the wire layer (axios, the signing, the codec and the interceptors), a
    * chunk of its own: the start-up fetches it once the splash screen found a line, since no request of
    * the server API goes out before. The first request loads it too; a load that failed is tried again
-   * by the next one (its caller gets the load's failure, which offers no line sheet).
+   * by the next one, and fails its callers as a lost connection does (`post`).
    */
   loadClient(): Promise<AxiosInstance> {
-    this.client ??= Promise.all([import("./http_wire"), loadPlatform()]).then(
+    const loadWire = this.options.loadWire ?? (() => import("./http_wire"));
+    this.client ??= Promise.all([loadWire(), loadPlatform()]).then(
       ([wire]) => wire.createSharedClient(this, this.options.timeoutMs ?? HttpService.timeoutMs),
       (e: unknown) => {
         this.client = undefined;
@@ -90,13 +96,21 @@ export class HttpService extends Service {
     // The line of the moment of the call: one chosen while the client loads does not move this request.
     const baseURL = this.base;
     const signal = options.cancelToken?.signal;
-    return this.loadClient().then((client) => client.post(path, options.data ?? {}, { baseURL, signal }));
+    return this.loadClient().then(
+      (client) => client.post(path, options.data ?? {}, { baseURL, signal }),
+      (e: unknown) => {
+        // Never sent: as a lost connection, unless it was cancelled meanwhile or had no line to go to
+        // (the wire layer offers no sheet for those either).
+        if (baseURL !== undefined && !signal?.aborted) this.reportTransportFailure(path);
+        throw e;
+      },
+    );
   }
 
   /**
-   * A request to `path` could not be sent or answered (no connection, a time-out, a refused status): the
-   * line sheet is offered afterwards, so that the caller's failure comes first, unless the path is a
-   * background one, the player holds the sheet or one is open.
+   * A request to `path` could not be sent or answered (no connection, a time-out, a refused status, a
+   * client whose code could not be fetched): the line sheet is offered afterwards, so that the caller's
+   * failure comes first, unless the path is a background one, the player holds the sheet or one is open.
    */
   reportTransportFailure(path: string): void {
     queueMicrotask(() => {
