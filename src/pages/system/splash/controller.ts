@@ -435,6 +435,12 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
    * for again until it does; nothing else of the start-up runs again.
    */
   private openMain(...args: ArgsParam<RouteParams["/system_main"]>): void {
+    // At hand (preloaded once a line answered): at once, as a tap expects.
+    if (nav.pageOf("/system_main") !== undefined) {
+      this.mainLoad.value = undefined;
+      void nav.offAll("/system_main", ...args);
+      return;
+    }
     const load = nav.loadRetrying("/system_main", { everyMs: CODE_RETRY_MS, timers: this });
     this.mainLoad.value = load;
     void load.result.then(() => {
