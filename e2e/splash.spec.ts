@@ -313,3 +313,102 @@ for (const forced of [true, false]) {
     await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
   });
 }
+
+/** Aborts the requests for one chunk while `offline` holds; counts them. */
+async function dropChunk(page: Page, pattern: RegExp) {
+  const link = { offline: true, fetched: 0 };
+  await page.route(pattern, (route) => {
+    link.fetched++;
+    return link.offline ? route.abort("internetdisconnected") : route.continue();
+  });
+  return link;
+}
+
+/** Moves the clock in steps until `done` holds: a failed fetch ends in real time, between the steps. */
+async function runUntil(page: Page, done: () => Promise<boolean>, step = 250): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(step);
+        return done();
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
+
+/** Marks the document, so that a reload would show. */
+async function markDocument(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    (window as { __sameDocument?: boolean }).__sameDocument = true;
+  });
+  return () => page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument === true);
+}
+
+test("the main page's code failing at the end of start-up is asked for again until the main page opens", async ({
+  page,
+  api,
+}) => {
+  await api.scenario({ path: "/v1/api/basic/init", omit: ["data.startupAd"] });
+  const link = await dropChunk(page, /\/assets\/system-main-[\w-]{8}\.js$/);
+  await open(page);
+  const sameDocument = await markDocument(page);
+  await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
+  const toast = page.getByText("页面加载失败，请检查网络后重试");
+  await runUntil(page, () => toast.isVisible(), 100);
+  // Its 2 s and the fading out.
+  await page.clock.runFor(2500);
+  await expect(toast).toHaveCount(0);
+  const tries = link.fetched;
+  // Still down: asked for again and again, and no second toast while the spell lasts.
+  await runUntil(page, async () => {
+    await expect(toast).toHaveCount(0);
+    return link.fetched >= tries + 3;
+  });
+  await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
+
+  link.offline = false;
+  await runUntil(page, async () => (await main(page).count()) > 0);
+  await expect(page.locator('[data-route="/system_splash"]')).toHaveCount(0);
+  expect(await sameDocument()).toBe(true);
+  // Only the code was asked for again: the start-up's requests went once.
+  expect(await api.log("/config.json")).toHaveLength(1);
+  expect(await api.log("/v1/api/basic/init")).toHaveLength(1);
+});
+
+test("the splash screen's code failing: the first frame says the network failed and tries again, and the start goes on once it arrives", async ({
+  page,
+  api,
+}) => {
+  await api.scenario({ path: "/v1/api/basic/init", omit: ["data.startupAd"] });
+  const link = await dropChunk(page, /\/assets\/system-splash-[\w-]{8}\.js$/);
+  await holdClock(page);
+  await page.goto("/");
+  const shell = page.locator("#native-splash");
+  const retrying = shell.getByText("网络连接失败，正在重试…");
+  await expect(shell).toBeVisible();
+  await expect(retrying).toBeVisible();
+  const sameDocument = await markDocument(page);
+  const tries = link.fetched;
+  await runUntil(page, async () => link.fetched >= tries + 2);
+  await expect(retrying).toBeVisible();
+  // The entry's own frame beneath says the same, in the same place.
+  const withShell = await page.screenshot({ animations: "disabled" });
+  await shell.evaluate((e) => {
+    e.style.visibility = "hidden";
+  });
+  await expect(
+    page.locator('[data-route="/system_splash"]').getByText("网络连接失败，正在重试…"),
+  ).toBeVisible();
+  expect((await page.screenshot({ animations: "disabled" })).equals(withShell)).toBe(true);
+  await shell.evaluate((e) => {
+    e.style.visibility = "";
+  });
+
+  link.offline = false;
+  await runUntil(page, async () => (await shell.count()) === 0);
+  await expect(shell).toHaveCount(0);
+  await expect(page.getByText("网络连接失败，正在重试…")).toHaveCount(0);
+  await runUntil(page, async () => (await main(page).count()) > 0);
+  expect(await sameDocument()).toBe(true);
+});

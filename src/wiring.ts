@@ -5,6 +5,7 @@ import { ConfigService } from "./common/services/config";
 import { HttpService } from "./common/services/http_service";
 import { Loading } from "./common/utils/loading";
 import { onDidRequestPopup } from "./common/utils/page_ad_popup";
+import { loadOnce } from "./framework/code_load";
 import { type Disposable, DisposableStore } from "./framework/disposable";
 import { mainTabs } from "./pages/system/main/tabs";
 
@@ -28,17 +29,8 @@ export function wireViews(): Disposable {
   return store;
 }
 
-type LineSheetModule = typeof import("./pages/system/splash/widgets/zuv_select_api_line");
-let lineSheet: Promise<LineSheetModule> | undefined;
-
 /** The line sheet's code, fetched once (again after a failure). */
-function loadLineSheet(): Promise<LineSheetModule> {
-  lineSheet ??= import("./pages/system/splash/widgets/zuv_select_api_line").catch((e: unknown) => {
-    lineSheet = undefined;
-    throw e;
-  });
-  return lineSheet;
-}
+const loadLineSheet = loadOnce(() => import("./pages/system/splash/widgets/zuv_select_api_line"));
 
 /** After the global initialisation: the line sheet, and what the start-up fetches once a line answered. */
 export function wireStartUp(): Disposable {

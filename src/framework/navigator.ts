@@ -1,3 +1,4 @@
+import { type LoadTimers, loadOnce, loadRetrying, type RetryingLoad } from "./code_load";
 import type { RouteArguments } from "./controller";
 import { type Disposable, DisposableStore, disposableTracker } from "./disposable";
 import { Emitter } from "./event";
@@ -111,7 +112,7 @@ export class Navigator<P extends object = Record<string, RouteArguments | void>>
 
   private readonly routes = new Map<string, RouteSource>();
   private readonly loaded = new Map<string, unknown>();
-  private readonly loading = new Map<string, Promise<unknown>>();
+  private readonly loaders = new Map<string, () => Promise<unknown>>();
   /** Routes whose page is loading for a push, replace or offAll. */
   private readonly opening = new Set<string>();
   /** Bumped by a replace-all: opens asked for before it belong to the stack it removed. */
@@ -127,6 +128,7 @@ export class Navigator<P extends object = Record<string, RouteArguments | void>>
     for (const [name, source] of Object.entries(table)) {
       this.routes.set(name, source);
       this.loaded.delete(name);
+      this.loaders.delete(name);
     }
   }
 
@@ -153,6 +155,17 @@ export class Navigator<P extends object = Record<string, RouteArguments | void>>
     });
   }
 
+  /**
+   * Loads a route's page, asking for it again `everyMs` after each failure until it arrives; only the
+   * first failure of a spell is reported. Disposing the load stops the tries.
+   */
+  loadRetrying(name: string, options: { everyMs: number; timers?: LoadTimers }): RetryingLoad<unknown> {
+    return loadRetrying(() => this.fetchPage(name), {
+      ...options,
+      onFailure: (error) => this.loadFailed.fire({ name, error }),
+    });
+  }
+
   /** Starts loading a route's page ahead of its first opening; a failure waits for that opening. */
   preload(name: string): void {
     this.fetchPage(name).catch(() => undefined);
@@ -163,19 +176,18 @@ export class Navigator<P extends object = Record<string, RouteArguments | void>>
     if (ready !== undefined) return Promise.resolve(ready);
     const source = this.source(name);
     if (!source || "page" in source) return Promise.reject(new Error(`Unknown route ${name}`));
-    let pending = this.loading.get(name);
-    if (!pending) {
-      pending = source
-        .load()
-        .then((page) => {
+    let loader = this.loaders.get(name);
+    if (!loader) {
+      loader = loadOnce(() =>
+        source.load().then((page) => {
           if (page === undefined) throw new Error(`Route ${name} loaded no page`);
           this.loaded.set(name, page);
           return page;
-        })
-        .finally(() => this.loading.delete(name));
-      this.loading.set(name, pending);
+        }),
+      );
+      this.loaders.set(name, loader);
     }
-    return pending;
+    return loader();
   }
 
   /** Whether a push, replace or offAll of the route waits for its page to load. */

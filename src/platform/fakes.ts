@@ -61,6 +61,7 @@ export function fakeSystemUi(log: CallLog = []): SystemUiPlatform & { log: CallL
     setSystemUiOverlayStyle: rec("setSystemUiOverlayStyle"),
     preserveNativeSplash: rec("preserveNativeSplash"),
     removeNativeSplash: rec("removeNativeSplash"),
+    setNativeSplashRetrying: rec("setNativeSplashRetrying"),
   };
 }
 

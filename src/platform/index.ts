@@ -1,3 +1,4 @@
+import { loadOnce } from "../framework/code_load";
 import type { AppLifecyclePlatform } from "./app_lifecycle";
 import type { AppRestartPlatform } from "./app_restart";
 import type { ClipboardPlatform } from "./clipboard";
@@ -120,27 +121,18 @@ const standIns: Pick<PlatformServices, Deferred> = Object.fromEntries(
   DEFERRED.map((key) => [key, platform[key]]),
 ) as Pick<PlatformServices, Deferred>;
 
-let loading: Promise<void> | undefined;
-
 /**
  * Puts the web implementations of the deferred facilities in place, except where a fake already stands.
  * Whatever may use them waits for this first: the pages' loaders, the splash screen and the shared client.
  * A load that failed is tried again by the next call.
  */
-export function loadPlatform(): Promise<void> {
-  loading ??= import("./deferred").then(
-    ({ webDeferred }) => {
-      for (const key of DEFERRED) {
-        if (platform[key] === standIns[key]) (platform as Record<Deferred, unknown>)[key] = webDeferred[key];
-      }
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+export const loadPlatform: () => Promise<void> = loadOnce(() =>
+  import("./deferred").then(({ webDeferred }) => {
+    for (const key of DEFERRED) {
+      if (platform[key] === standIns[key]) (platform as Record<Deferred, unknown>)[key] = webDeferred[key];
+    }
+  }),
+);
 
 /** Replaces some facilities (tests, fakes); returns a function that restores the previous ones. */
 export function installPlatform(overrides: Partial<PlatformServices>): () => void {

@@ -11,6 +11,8 @@ export interface SystemUiPlatform {
   }): void;
   preserveNativeSplash(): void;
   removeNativeSplash(): void;
+  /** Shows or hides the native splash's line that the app's code is being asked for again. */
+  setNativeSplashRetrying(retrying: boolean): void;
 }
 
 export const webSystemUi: SystemUiPlatform = {
@@ -40,5 +42,8 @@ export const webSystemUi: SystemUiPlatform = {
   removeNativeSplash() {
     delete document.documentElement.dataset.nativeSplash;
     document.getElementById("native-splash")?.remove();
+  },
+  setNativeSplashRetrying(retrying) {
+    document.getElementById("native-splash-retry")?.toggleAttribute("hidden", !retrying);
   },
 };

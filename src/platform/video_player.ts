@@ -1,3 +1,4 @@
+import { loadOnce } from "../framework/code_load";
 import type { Disposable } from "../framework/disposable";
 
 /**
@@ -83,15 +84,8 @@ export function isHlsAddress(url: string): boolean {
 
 type HlsModule = typeof import("hls.js");
 type HlsInstance = InstanceType<HlsModule["default"]>;
-let hlsModule: Promise<HlsModule> | undefined;
-const loadHls = () => {
-  hlsModule ??= import("hls.js");
-  // A failed chunk load may be tried again by the next player.
-  hlsModule.catch(() => {
-    hlsModule = undefined;
-  });
-  return hlsModule;
-};
+// A failed chunk load is tried again by the next player.
+const loadHls: () => Promise<HlsModule> = loadOnce(() => import("hls.js"));
 
 const livePlayers = new Set<WebVideoPlayer>();
 let liveHls = 0;

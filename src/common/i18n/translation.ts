@@ -1,8 +1,7 @@
+import { loadOnce } from "../../framework/code_load";
 import type { KeyTable } from "../../framework/i18n";
 
 export const FALLBACK_LOCALE = "zh_CN";
-
-let loading: Promise<void> | undefined;
 
 export class Translation {
   /**
@@ -12,16 +11,9 @@ export class Translation {
   static readonly keys: Readonly<Record<string, KeyTable>> = {};
 
   /** Fills `keys`; a failed load is tried again by the next call. */
-  static load(): Promise<void> {
-    loading ??= import("./locale_zh").then(
-      ({ localeZh }) => {
-        (Translation.keys as Record<string, KeyTable>).zh = localeZh;
-      },
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
-  }
+  static readonly load: () => Promise<void> = loadOnce(() =>
+    import("./locale_zh").then(({ localeZh }) => {
+      (Translation.keys as Record<string, KeyTable>).zh = localeZh;
+    }),
+  );
 }

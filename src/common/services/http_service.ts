@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
+import { loadOnce } from "../../framework/code_load";
 import { Service } from "../../framework/controller";
 import { type CancelToken, type Disposable, toDisposable } from "../../framework/disposable";
 import { locator } from "../../framework/locator";
@@ -57,7 +58,11 @@ export class HttpService extends Service {
   private lineSheetView: LineSheet | undefined;
   /** The line followed by "/": none until the splash screen sets one. */
   private base: string | undefined;
-  private client: Promise<AxiosInstance> | undefined;
+  private readonly client = loadOnce(() =>
+    Promise.all([(this.options.loadWire ?? (() => import("./http_wire")))(), loadPlatform()]).then(([wire]) =>
+      wire.createSharedClient(this, this.options.timeoutMs ?? HttpService.timeoutMs),
+    ),
+  );
 
   constructor(private readonly options: { timeoutMs?: number; loadWire?: WireLoader } = {}) {
     super();
@@ -74,15 +79,7 @@ export class HttpService extends Service {
    * by the next one, and fails its callers as a lost connection does (`post`).
    */
   loadClient(): Promise<AxiosInstance> {
-    const loadWire = this.options.loadWire ?? (() => import("./http_wire"));
-    this.client ??= Promise.all([loadWire(), loadPlatform()]).then(
-      ([wire]) => wire.createSharedClient(this, this.options.timeoutMs ?? HttpService.timeoutMs),
-      (e: unknown) => {
-        this.client = undefined;
-        throw e;
-      },
-    );
-    return this.client;
+    return this.client();
   }
 
   get baseUrl(): string | undefined {

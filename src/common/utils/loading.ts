@@ -1,3 +1,4 @@
+import { loadOnce } from "../../framework/code_load";
 import { LoadingOverlay } from "./loading_core";
 import type { attachLoadingHost } from "./loading_dom";
 
@@ -7,7 +8,6 @@ export { LoadingOverlay, TOAST_DELAY_MS, TOAST_DURATION_MS } from "./loading_cor
 const overlay = new LoadingOverlay();
 let detach: (() => void) | null = null;
 let attach: typeof attachLoadingHost | undefined;
-let drawing: Promise<void> | undefined;
 
 // The host is made at first use once its drawing has loaded (then it draws the state of that moment);
 // without a document (controllers under Node) only the state runs.
@@ -31,19 +31,12 @@ export class Loading {
    * they wait for it, so that `show` blocks input from the moment it returns. A failed load is tried
    * again by the next call.
    */
-  static load(): Promise<void> {
-    drawing ??= import("./loading_dom").then(
-      (dom) => {
-        attach = dom.attachLoadingHost;
-        ensureHost();
-      },
-      (e: unknown) => {
-        drawing = undefined;
-        throw e;
-      },
-    );
-    return drawing;
-  }
+  static readonly load: () => Promise<void> = loadOnce(() =>
+    import("./loading_dom").then((dom) => {
+      attach = dom.attachLoadingHost;
+      ensureHost();
+    }),
+  );
 
   /** Blocks input (from the moment this returns) and shows the indicator. */
   static show(): void {

@@ -201,4 +201,37 @@ describe("a tab whose page loads when first built", () => {
     expect(failed).toHaveBeenCalledWith(expect.objectContaining({ name: "/my_my_index" }));
     watching.dispose();
   });
+
+  it("a kept tab whose code failed asks for it again at each showing until it arrives", async () => {
+    fakeTabs = true;
+    let tries = 0;
+    await mount({
+      "/game": {
+        load: async () => {
+          tries++;
+          if (tries < 3) throw new Error("offline");
+          return fakes["/game"];
+        },
+      },
+    });
+    const game = () => el.querySelector('.main-tab[data-tab="2"] [data-fake="Game"]');
+    await tap("游戏中心");
+    await settleUntil(() => el.querySelector('.main-tab[data-tab="2"] .empty-page') !== null);
+    await settle();
+    // Shown on, it asks no more.
+    expect(tries).toBe(1);
+    for (const shownAgain of [2, 3]) {
+      await tap("首页");
+      await settle();
+      expect(tries).toBe(shownAgain - 1);
+      await tap("游戏中心");
+      await settleUntil(() => tries === shownAgain);
+    }
+    await settleUntil(() => game() !== null);
+    expect(game()).not.toBeNull();
+    await tap("首页");
+    await tap("游戏中心");
+    await settle();
+    expect(tries).toBe(3);
+  });
 });

@@ -37,15 +37,20 @@ function TabPlaceholder(props: { index: number }): ReactNode {
   return <EmptyPage />;
 }
 
-/** The tab's page from the route table: loaded the first time the tab is built (the home tab is preloaded). */
-function TabPage(props: { index: number }): ReactNode {
+/**
+ * The tab's page from the route table: loaded the first time the tab is shown (the home tab is
+ * preloaded), and again at each showing until it has arrived.
+ */
+function TabPage(props: { index: number; shown: boolean }): ReactNode {
+  const { shown } = props;
   const route = mainTabs[props.index].route;
   const [page, setPage] = useState(() => ({
     Page: nav.pageOf(route) as ComponentType | undefined,
     failed: false,
   }));
+  const { Page } = page;
   useEffect(() => {
-    if (page.Page || page.failed || !nav.hasRoute(route)) return;
+    if (Page || !shown || !nav.hasRoute(route)) return;
     let live = true;
     nav.load(route).then(
       (loaded) => live && setPage({ Page: loaded as ComponentType, failed: false }),
@@ -54,8 +59,7 @@ function TabPage(props: { index: number }): ReactNode {
     return () => {
       live = false;
     };
-  }, [page, route]);
-  const { Page } = page;
+  }, [Page, shown, route]);
   if (!nav.hasRoute(route) || page.failed || Page === EmptyPage)
     return <TabPlaceholder index={props.index} />;
   if (!Page) return <div className="page" />;
@@ -86,10 +90,10 @@ function TabPages(props: { pageController: MainPageController }): ReactNode {
             style={shown ? undefined : { display: "none" }}
           >
             {tab.keepAlive ? (
-              <TabPage index={index} />
+              <TabPage index={index} shown={shown} />
             ) : (
               <ControllerScope>
-                <TabPage index={index} />
+                <TabPage index={index} shown={shown} />
               </ControllerScope>
             )}
           </div>

@@ -701,3 +701,93 @@ describe("start-up advertisement", () => {
     expect(s.isClosed).toBe(true);
   });
 });
+
+describe("the main page's code failing at the end of start-up", () => {
+  /** The main page's code fails `failures` times, then arrives. */
+  function flakyMain(failures: number) {
+    const tries = vi.fn(async () => {
+      if (tries.mock.calls.length <= failures) throw new Error("offline");
+      return "the main page";
+    });
+    nav.addRoutes({ "/system_main": { load: tries } });
+    return tries;
+  }
+
+  const paths: {
+    name: string;
+    init: Record<string, unknown> | null;
+    leave: (s: SplashController, tried: () => boolean) => Promise<void>;
+    args: Record<string, unknown>;
+  }[] = [
+    {
+      name: "after the start-up's wait",
+      init: null,
+      leave: async (_, tried) => {
+        while (!tried()) await advance(10, 10);
+      },
+      args: {},
+    },
+    {
+      name: "from 跳过 on the advertisement",
+      init: {},
+      leave: async (s) => s.skipAd(),
+      args: {},
+    },
+    {
+      name: "from an advertisement that opens the short videos",
+      init: { "data.startupAd.adAction": 6 },
+      leave: async (s) => void s.handleAdAction(),
+      args: { defaultIndex: 1 },
+    },
+  ];
+
+  it.each(paths)("$name: asked for every 2 s, reported once, nothing else sent again", async (path) => {
+    if (path.init) await srv.scenario({ path: "/v1/api/basic/init", set: path.init });
+    else await noAd();
+    const s = await boot({ stored: { token: "tk-1", userId: 77 } });
+    await settled(s);
+    await advance(1000);
+    if (path.init) await until(() => s.showAd, "the advertisement");
+    const tries = flakyMain(2);
+    const failures = vi.fn();
+    const watching = nav.onDidFailToLoad(failures);
+    const sent = async () =>
+      Promise.all(
+        ["/config.json", "/v1/api/basic/init", "/v1/api/account/tokenLogin"].map(
+          async (p) => (await srv.log(p)).length,
+        ),
+      );
+    await path.leave(s, () => tries.mock.calls.length > 0);
+    await until(() => tries.mock.calls.length === 1, "the first try");
+    const before = await sent();
+    expect(before).toEqual([1, 1, 1]);
+    await advance(1900, 100);
+    expect(tries).toHaveBeenCalledTimes(1);
+    expect(nav.currentRoute).toBe("/system_splash");
+    await advance(100);
+    expect(tries).toHaveBeenCalledTimes(2);
+    await advance(2000);
+    await until(() => nav.currentRoute === "/system_main", "the main page");
+    expect(nav.arguments).toEqual(path.args);
+    expect(tries).toHaveBeenCalledTimes(3);
+    expect(failures).toHaveBeenCalledTimes(1);
+    expect(failures).toHaveBeenCalledWith(expect.objectContaining({ name: "/system_main" }));
+    watching.dispose();
+    expect(s.isClosed).toBe(true);
+    expect(await sent()).toEqual(before);
+  });
+
+  it("stops asking once the splash screen went", async () => {
+    await noAd();
+    const s = await boot();
+    await settled(s);
+    await advance(1000);
+    const tries = flakyMain(100);
+    await advance(2000);
+    await until(() => tries.mock.calls.length === 1, "the first try");
+    nav.reset();
+    expect(s.isClosed).toBe(true);
+    await advance(6000);
+    expect(tries).toHaveBeenCalledTimes(1);
+  });
+});

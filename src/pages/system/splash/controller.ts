@@ -19,6 +19,7 @@ import { Loading } from "../../../common/utils/loading";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
 import { Controller } from "../../../framework/controller";
 import { type Disposable, interval, MutableDisposable } from "../../../framework/disposable";
+import type { ArgsParam } from "../../../framework/navigator";
 import { platform } from "../../../platform";
 import { createHttpClient } from "../../../platform/http_client";
 import { isWebAddress } from "../../../platform/url_launcher";
@@ -29,7 +30,7 @@ import {
   readLineList,
   resetPageAdFlags,
 } from "./splash_rules";
-import { STATUS_TEXTS } from "./status_texts";
+import { CODE_RETRY_MS, STATUS_TEXTS } from "./status_texts";
 import type { IpPortModel } from "./widgets/ip_port_model";
 
 /** What the controller asks of the screen: the dialogs. */
@@ -97,6 +98,7 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
   proxyParams: IpPortModel | undefined;
   openHotReload: boolean | null | undefined;
   private readonly countdownTimer = this.own(new MutableDisposable<Disposable>());
+  private readonly mainLoad = this.own(new MutableDisposable<Disposable>());
   // Set once a tap on the advertisement stopped the countdown: a picture that finishes loading later
   // must not start it again and replace the page the tap opened.
   private countdownStopped = false;
@@ -425,7 +427,25 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
 
   async _jumpToPage(): Promise<void> {
     await this.wait(2000);
-    if (!this.isClosed) void nav.offAll("/system_main");
+    if (!this.isClosed) this.openMain();
+  }
+
+  /**
+   * Replaces the routes with the main page once its code is there. Code that failed to arrive is asked
+   * for again until it does; nothing else of the start-up runs again.
+   */
+  private openMain(...args: ArgsParam<RouteParams["/system_main"]>): void {
+    // At hand (preloaded once a line answered): at once, as a tap expects.
+    if (nav.pageOf("/system_main") !== undefined) {
+      this.mainLoad.value = undefined;
+      void nav.offAll("/system_main", ...args);
+      return;
+    }
+    const load = nav.loadRetrying("/system_main", { everyMs: CODE_RETRY_MS, timers: this });
+    this.mainLoad.value = load;
+    void load.result.then(() => {
+      if (!this.isClosed && this.mainLoad.value === load) void nav.offAll("/system_main", ...args);
+    });
   }
 
   async checkForUpdate(): Promise<boolean> {
@@ -484,7 +504,7 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
     if (this.isClosed) return;
     const config = ConfigService.to();
     if (!config.isAlreadyOpen) config.setAlreadyOpen();
-    void nav.offAll("/system_main");
+    this.openMain();
   }
 
   async handleAdAction(): Promise<void> {
@@ -533,7 +553,7 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
         return;
       }
       case 6:
-        void nav.offAll("/system_main", { defaultIndex: 1 });
+        this.openMain({ defaultIndex: 1 });
         return;
       default:
         return;

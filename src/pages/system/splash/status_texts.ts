@@ -7,3 +7,9 @@ export const STATUS_TEXTS = [
   "线路检测失败，请稍后重试",
   "正在检查资源更新，请稍后",
 ] as const;
+
+/** Under the first frame while the splash screen's own code fails to arrive and is asked for again. */
+export const CODE_RETRY_TEXT = "网络连接失败，正在重试…";
+
+/** The wait before the splash asks again for code of its own that failed to arrive. */
+export const CODE_RETRY_MS = 2000;

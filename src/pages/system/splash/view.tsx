@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ConfigService } from "../../../common/services/config";
 import { Builder, useController, useUpdate } from "../../../framework/builder";
+import { loadRetrying } from "../../../framework/code_load";
 import { SplashController, SplashIds } from "./controller";
-import { loadRetrying } from "./retry_load";
+import { CODE_RETRY_MS } from "./status_texts";
 import s from "./view.module.css";
 import { SplashStatusLine, SplashStatusView } from "./widgets/splash_status";
 import { preloadSplashDialogs, splashUi } from "./widgets/splash_ui";
@@ -86,10 +87,8 @@ export function SplashPage(): ReactNode {
   useUpdate(c, SplashIds.splash);
   const [adPicture, setAdPicture] = useState<AdPicture>();
   useEffect(() => {
-    let live = true;
-    void loadRetrying(loadAdPicture).then((picture) => {
-      if (live) setAdPicture(() => picture);
-    });
+    const picture = loadRetrying(loadAdPicture, { everyMs: CODE_RETRY_MS });
+    void picture.result.then((loaded) => setAdPicture(() => loaded));
     preloadSplashDialogs();
     // The advertisement's picture is fetched during the second in state 3, once the line check named
     // it: its countdown starts when the picture shows.
@@ -97,7 +96,7 @@ export function SplashPage(): ReactNode {
       if (c.status === 3) preloadPicture(c.startupAd?.imgUrl ?? "");
     });
     return () => {
-      live = false;
+      picture.dispose();
       started.dispose();
     };
   }, [c]);

@@ -27,6 +27,8 @@ export function SplashStatusView(props: {
   statusLine: ReactNode;
   patching: boolean;
   version: string;
+  /** The line under the first frame while the screen's code is asked for again. */
+  retrying?: string;
   onTap: () => void;
 }): ReactNode {
   return (
@@ -47,6 +49,7 @@ export function SplashStatusView(props: {
         </div>
       ) : null}
       <div className={s.version}>{props.version}</div>
+      {props.retrying ? <div className={s.retry}>{props.retrying}</div> : null}
     </div>
   );
 }

@@ -1,14 +1,15 @@
+import { loadOnce, loadRetrying } from "../../../../framework/code_load";
 import type { SplashUi } from "../controller";
-import { loadRetrying } from "../retry_load";
+import { CODE_RETRY_MS } from "../status_texts";
 
-/** The update dialog loads only when an update is due; a failed load is tried again while the splash waits. */
-function loadUpdateDialog(): Promise<typeof import("./zuv_update_dialog")> {
-  return loadRetrying(() => import("./zuv_update_dialog"));
+/** A dialog's code, fetched once and asked for again while the network fails: the splash waits for it. */
+function dialogLoader<T>(load: () => Promise<T>): () => Promise<T> {
+  return loadOnce(() => loadRetrying(load, { everyMs: CODE_RETRY_MS }).result);
 }
 
-function loadFailureDialog(): Promise<typeof import("./check_line_back_alert")> {
-  return loadRetrying(() => import("./check_line_back_alert"));
-}
+/** The update dialog loads only when an update is due. */
+const loadUpdateDialog = dialogLoader(() => import("./zuv_update_dialog"));
+const loadFailureDialog = dialogLoader(() => import("./check_line_back_alert"));
 
 /** Fetches the failure dialog ahead, while the line check runs: it is due when the check fails. */
 export function preloadSplashDialogs(): void {
