@@ -105,3 +105,9 @@ export function leftAlive(page: Page) {
     };
   });
 }
+
+/** A budget's word in a bench's summary; a missed one makes the run exit non-zero, as the entry's does. */
+export function budgetVerdict(met: boolean): "met" | "missed" {
+  if (!met) process.exitCode = 1;
+  return met ? "met" : "missed";
+}

@@ -16,9 +16,10 @@ function entryFiles(output: Output): string[] {
   const byName = new Map(output.output.map((o) => [o.fileName, o]));
   const html = byName.get("index.html");
   if (html?.type !== "asset") throw new Error("the build has no index.html");
-  const refs = [...String(html.source).matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+)"/g)].map(
-    (m) => m[1],
-  );
+  // The page's icon is asked for after the page loaded, and never holds the splash back.
+  const refs = [...String(html.source).matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+)"/g)]
+    .filter((m) => !/\brel="icon"/.test(m[0]))
+    .map((m) => m[1]);
   const files = new Set<string>();
   const visit = (name: string): void => {
     const item = byName.get(name);

@@ -1,14 +1,15 @@
 // A finger dragging the app's other long lists, in Chromium with the CPU slowed 4x: the filter page's grid
 // of every title, the search results of a keyword with many titles, and two user-centre lists of the
 // seeded account (watch history, the V-coin log), each paged on to its end first as a user pages on.
-// Prints main-thread tasks over 50 ms per drag (the budget is none) and the worst task, per list.
+// Prints main-thread tasks over 50 ms per drag (the budget is none) and the worst task, per list; a missed
+// budget exits non-zero.
 // Run: npx tsx bench/long_lists.ts (builds the test app first; --no-build reuses it). BENCH_PROFILE=1
 // adds the JS self time of four drags per list, BENCH_TRACE=<prefix> a trace of six drags per list into
 // <prefix>-<list>.json with what the main thread did inside the tasks over 50 ms; BENCH_LISTS=filter,search
 // measures only the lists named.
 import { searchTitles } from "../server/areas/search";
 import { titles } from "../server/seed/catalogue";
-import { startBenchApp } from "./app_run";
+import { budgetVerdict, startBenchApp } from "./app_run";
 import {
   type DragFigures,
   drags,
@@ -105,7 +106,7 @@ async function main(): Promise<void> {
     const over = results.flatMap((r) => r.figures.perDrag).reduce((a, b) => a + b, 0);
     const missed = results.filter((r) => r.figures.perDrag.some((n) => n > 0));
     console.log(
-      `CPU slowed ${SLOWDOWN}x; budget: tasks ${over === 0 ? "met" : "missed"} (none over 50 ms; ${
+      `CPU slowed ${SLOWDOWN}x; budget: tasks ${budgetVerdict(over === 0)} (none over 50 ms; ${
         over === 0
           ? "none"
           : missed

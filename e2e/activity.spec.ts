@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, recordWindowOpens, signedInAs, test } from "./fixtures";
-import { textLayout } from "./geometry";
+import { offCentre, textLayout } from "./geometry";
 import { Finger, uncoveredCentre } from "./player_helpers";
 
 const INDEX = "/v1/api/activity/index";
@@ -203,4 +203,45 @@ test("the VIP guide sheet shows the server's text; VIP权益 shows the benefits 
   await expect.poll(async () => (await api.bodies("/v1/api/users/userCenter/cnfVip")).length).toBe(1);
   await spinnerGone(page);
   await expect(vip.locator("p").first()).toBeVisible();
+});
+
+/** Each button's label stands in its middle: within half a pixel across, a pixel down (the font's line box). */
+async function expectLabelsCentred(buttons: Locator, labels: string[]): Promise<void> {
+  await expect(buttons).toHaveText(labels);
+  const offsets = await offCentre(buttons);
+  expect(offsets.map(({ text, dx, dy }) => ({ text, dx, dy: Math.abs(dy) <= 1 ? 0 : dy }))).toEqual(
+    labels.map((text) => ({ text, dx: 0, dy: 0 })),
+  );
+}
+
+test("signed out, the guest invitation's answers stand in the middle of their halves", async ({ page }) => {
+  const finger = await Finger.of(page);
+  await page.goto(ACTIVITY);
+  await finger.tap(activityPage(page).getByRole("button", { name: "邀请好友" }));
+  const dialog = page.getByRole("dialog", { name: "未注册分享无法获取v币奖励" });
+  await expectLabelsCentred(dialog.getByRole("button"), ["不想注册", "注册分享"]);
+  await finger.tap(dialog.getByRole("button", { name: "不想注册" }));
+  await expect(dialog).toHaveCount(0);
+});
+
+test("the exchange's confirmation and the VIP guide's 进入游戏 stand in the middle of their buttons", async ({
+  page,
+  api,
+}) => {
+  await signedInAs(page, api, "lumora01");
+  const { finger, button } = await openGoods(page, "7天VIP会员");
+  await finger.tap(button);
+  const confirm = page.getByRole("dialog");
+  await expect(confirm).toContainText("确认消耗600V币兑换“7天VIP会员”？");
+  await expectLabelsCentred(confirm.getByRole("button"), ["暂不兑换", "我要兑换"]);
+  await finger.tap(confirm.getByRole("button", { name: "暂不兑换" }));
+  await expect(confirm).toHaveCount(0);
+  expect(await api.bodies(EXCHANGE_NOW)).toEqual([]);
+
+  await page.goto(ACTIVITY);
+  const guide = row(page, "连续签到7天领VIP").getByRole("button");
+  await guide.scrollIntoViewIfNeeded();
+  await finger.tap(guide);
+  const sheet = page.getByRole("dialog", { name: "指引说明" });
+  await expectLabelsCentred(sheet.getByRole("button", { name: "进入游戏" }), ["进入游戏"]);
 });

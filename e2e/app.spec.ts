@@ -81,3 +81,25 @@ test.describe("a test build's address with arguments the route cannot take", () 
     await expect(page.locator(harness)).toBeVisible();
   });
 });
+
+test("the page's icon is the app's own, allowed by its policy, and nothing the start asks for is missing", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __refused: string[] };
+    w.__refused = [];
+    document.addEventListener("securitypolicyviolation", (e) => w.__refused.push(e.blockedURI));
+  });
+  const missing: string[] = [];
+  page.on("response", (r) => {
+    if (r.status() === 404) missing.push(r.url());
+  });
+  const icon = page.waitForResponse((r) => /\/assets\/app_icon-[\w-]+\.svg$/.test(new URL(r.url()).pathname));
+  await page.goto("/");
+  // Declared, the browser asks for this one instead of /favicon.ico.
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute("href", /^\/assets\/app_icon-[\w-]+\.svg$/);
+  expect((await icon).status()).toBe(200);
+  await expect(page.locator('[data-route="/system_main"]')).toBeVisible({ timeout: 15_000 });
+  expect(missing).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
+});

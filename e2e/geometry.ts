@@ -70,3 +70,18 @@ export async function textLayout(element: Locator): Promise<TextLayout> {
   if (texts?.length !== 1) throw new Error(`expected one text, found ${JSON.stringify(texts)}`);
   return texts[0];
 }
+
+/** How far the one text of each element stands from the element's middle, across and down. */
+export async function offCentre(elements: Locator): Promise<{ text: string; dx: number; dy: number }[]> {
+  return (await textLayouts(elements)).map((texts) => {
+    if (texts.length !== 1) throw new Error(`expected one text, found ${JSON.stringify(texts)}`);
+    const { text, box, outer } = texts[0];
+    // Whole pixels, and no -0.
+    const off = (a: number, b: number) => Math.round(a - b) || 0;
+    return {
+      text,
+      dx: off(box.x + box.width / 2, outer.x + outer.width / 2),
+      dy: off(box.y + box.height / 2, outer.y + outer.height / 2),
+    };
+  });
+}

@@ -2,8 +2,10 @@ import type { Page } from "@playwright/test";
 import { expect, signedInAs, test } from "./fixtures";
 import {
   autoplayLaunch,
+  countWakeLocks,
   Finger,
   playerUrl,
+  pushRoute,
   quietPlayer,
   recordOrientationLocks,
   tapControl,
@@ -275,4 +277,28 @@ test("更多 leads to the speeds; a speed shows its toast and plays at it", asyn
   await speeds.getByRole("button", { name: "1.5x" }).click();
   await expect(page.getByText("1.5X")).toBeVisible();
   await expect.poll(async () => (await state(page)).rate).toBe(1.5);
+});
+
+test("the screen stays awake only while a title plays: one lock playing, none paused, none after Back, each time it opens", async ({
+  page,
+}) => {
+  const locks = await countWakeLocks(page);
+  await page.goto("/?route=/__test_harness");
+  await expect(page.locator('[data-route="/__test_harness"]')).toBeVisible();
+  const finger = await Finger.of(page);
+  const screen = page.locator('[data-route="/system_player_details"]');
+  for (let round = 0; round < 3; round++) {
+    await pushRoute(page, "/system_player_details", { vodId: FREE });
+    await expect.poll(async () => (await state(page)).t, { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect.poll(locks).toBe(1);
+    await tapControl(page, "暂停", screen, finger);
+    await expect.poll(async () => (await state(page)).paused).toBe(true);
+    await expect.poll(locks).toBe(0);
+    await tapControl(page, "播放", screen, finger);
+    await expect.poll(async () => (await state(page)).paused).toBe(false);
+    await expect.poll(locks).toBe(1);
+    await page.goBack();
+    await expect(screen).toHaveCount(0);
+    await expect.poll(locks).toBe(0);
+  }
 });

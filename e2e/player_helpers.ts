@@ -150,6 +150,35 @@ export async function recordOrientationLocks(page: Page): Promise<() => Promise<
   return () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
 }
 
+/** Opens a page as the app's own navigation does, over what is shown (test builds expose the navigator). */
+export function pushRoute(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ([name, args]) => {
+      const nav = (window as unknown as { __lumoraNav?: { push(name: string, args: unknown): unknown } })
+        .__lumoraNav;
+      void nav?.push(name as string, args);
+    },
+    [name, args] as const,
+  );
+}
+
+/** Counts the screen wake locks the page holds: each one the browser granted, until it is released. */
+export async function countWakeLocks(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const lock = navigator.wakeLock;
+    const granted: WakeLockSentinel[] = [];
+    const request = lock.request.bind(lock);
+    lock.request = async (type) => {
+      const sentinel = await request(type);
+      granted.push(sentinel);
+      return sentinel;
+    };
+    (window as unknown as { __wakeLocks: () => number }).__wakeLocks = () =>
+      granted.filter((s) => !s.released).length;
+  });
+  return () => page.evaluate(() => (window as unknown as { __wakeLocks: () => number }).__wakeLocks());
+}
+
 /** One accelerometer reading, as the device's motion event. */
 export function tilt(page: Page, x: number, y: number): Promise<boolean> {
   return page.evaluate(

@@ -3,7 +3,9 @@ import { itemById, roomById, scheduleOf } from "../server/seed/rooms";
 import { expect, type LocalApi, signedInAs, test } from "./fixtures";
 import {
   autoplayLaunch,
+  countWakeLocks,
   Finger,
+  pushRoute,
   recordOrientationLocks,
   tapControl,
   tilt,
@@ -225,4 +227,28 @@ test("the full-screen room follows the tilt between the landscape sides; of quic
   await page.goBack();
   await expect(fullPage(page)).toHaveCount(0);
   await expect.poll(async () => (await locks()).at(-1)).toBe("portrait-primary");
+});
+
+test("the screen stays awake only while the room plays: one lock playing, none paused, none after Back, each time it opens", async ({
+  page,
+  api,
+}) => {
+  const locks = await countWakeLocks(page);
+  await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
+  await page.goto("/?route=/__test_harness");
+  await expect(page.locator('[data-route="/__test_harness"]')).toBeVisible();
+  const video = roomPage(page).locator("video");
+  for (let round = 0; round < 3; round++) {
+    await pushRoute(page, "/review_room", { roomId: ROOM });
+    await expect.poll(() => timeIn(roomPage(page)), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(locks).toBe(1);
+    // The room has no pause control: the system's media controls pause it.
+    await video.evaluate((v) => (v as HTMLVideoElement).pause());
+    await expect.poll(locks).toBe(0);
+    await video.evaluate((v) => (v as HTMLVideoElement).play());
+    await expect.poll(locks).toBe(1);
+    await page.goBack();
+    await expect(roomPage(page)).toHaveCount(0);
+    await expect.poll(locks).toBe(0);
+  }
 });

@@ -25,9 +25,14 @@ describe("the platform's deferred facilities", () => {
 
   it("are there at once for what runs before the first frame", async () => {
     const { platform } = await freshPlatform();
+    // The same module instances as the fresh platform's.
+    const web = {
+      device: (await import("./device")).webDevice,
+      systemUi: (await import("./system_ui")).webSystemUi,
+      preferences: (await import("./preferences")).webPreferences,
+      wechat: (await import("./wechat")).webWeChat,
+    };
+    for (const key of Object.keys(web) as (keyof typeof web)[]) expect(platform[key]).toBe(web[key]);
     expect(platform.device.locale()).toMatch(/^[a-z]{2}/);
-    expect(typeof platform.systemUi.preserveNativeSplash).toBe("function");
-    expect(typeof platform.preferences).toBe("object");
-    expect(typeof platform.wechat.registerApi).toBe("function");
   });
 });

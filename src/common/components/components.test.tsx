@@ -104,19 +104,21 @@ describe("CarouselWidget", () => {
 });
 
 describe("captionFit", () => {
-  // The caption's own height: 29 above, a 26 tag, a 33 title, 7.5, a 13 subtitle, 30 below.
-  const need = 29 + 26 + 33 + 7.5 + 13 + 30;
+  // The caption's own height: 29 above, a 26 tag, a 33 title, 7.5, a 13 subtitle, 30 below: 138.5.
+  const need = 138.5;
   it.each([
     ["a home banner keeps the sizes", 355, false, 1, null],
     ["a home banner over dots keeps them too", 355, true, 1, null],
-    ["a low banner without dots shrinks all alike", 59, false, 59 / need, null],
-    // Over dots the bottom spacing stays at their row (17) and 2 more; the rest shrinks alike.
-    ["a low banner over dots shrinks the rest above the dots", 59, true, (59 - 19) / (need - 30), 19],
-  ])("%s", (_, room, dots, scale, bottom) => {
+    // 59 of 138.5.
+    ["a low banner without dots shrinks all alike", 59, false, 0.426, null],
+    // Over dots the bottom spacing stays at their row (17) and 2 more, 19 once scaled: the other 40 of the
+    // 59 hold the 108.5 above it.
+    ["a low banner over dots shrinks the rest above the dots", 59, true, 0.3687, 51.54],
+  ])("%s", (_, room, dots, scale, paddingBottom) => {
     const fit = captionFit(room, need, 30, dots);
-    expect(fit.scale).toBeCloseTo(scale, 6);
-    expect({ bottom: fit.paddingBottom === null ? null : fit.paddingBottom * fit.scale }).toEqual({
-      bottom: bottom === null ? null : expect.closeTo(bottom, 6),
+    expect(fit.scale).toBeCloseTo(scale, 4);
+    expect({ paddingBottom: fit.paddingBottom }).toEqual({
+      paddingBottom: paddingBottom === null ? null : expect.closeTo(paddingBottom, 2),
     });
   });
 });

@@ -21,6 +21,7 @@ import { nav } from "../../../common/routers/navigation";
 import type { RouteParams } from "../../../common/routers/route_names";
 import { UserService } from "../../../common/services/user";
 import { debugLog } from "../../../common/utils/debug";
+import { DragStartReads } from "../../../common/utils/drag_start";
 import { Loading } from "../../../common/utils/loading";
 import { ToolsUtils } from "../../../common/utils/tools";
 import { ShareTexts } from "../../../common/utils/tools_share";
@@ -142,8 +143,8 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   showBrightness = false;
   volume = 0;
   brightness = 0.5;
-  /** The brightness read of the vertical drag's start: its updates and its end wait for it. */
-  private verticalDragReads: Promise<void> = Promise.resolve();
+  /** The vertical drag's start reads the brightness: its updates and its end wait for it. */
+  private readonly verticalDrag = new DragStartReads(() => this.isClosed);
   activeInterval = 30;
   activeCounter = 0;
   detailCounter = 0;
@@ -902,8 +903,7 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   onVerticalDragStart(): Promise<void> {
     this.hideControls();
     this.volume = this.videoController?.value.volume ?? this.volume;
-    this.verticalDragReads = this.readBrightness();
-    return this.verticalDragReads;
+    return this.verticalDrag.start(() => this.readBrightness());
   }
 
   private async readBrightness(): Promise<void> {
@@ -915,11 +915,11 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
   }
 
   /** `height` is two thirds of the player's height; the left third drives brightness, the right volume. */
-  async onVerticalDragUpdate(details: DragUpdate, ctx: DragContext, height: number): Promise<void> {
-    // The recogniser sends its first update in the same turn as the start: the brightness it moves
-    // is the one the start reads, which would otherwise overwrite the update's step.
-    await this.verticalDragReads;
-    if (this.isClosed) return;
+  onVerticalDragUpdate(details: DragUpdate, ctx: DragContext, height: number): Promise<void> {
+    return this.verticalDrag.after(() => this.moveVertically(details, ctx, height));
+  }
+
+  private async moveVertically(details: DragUpdate, ctx: DragContext, height: number): Promise<void> {
     const zone = verticalZone(details.x, ctx.screenWidth);
     if (zone === "none") return;
     const insets = { top: ctx.insetTop, bottom: ctx.insetBottom };
@@ -940,10 +940,12 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
     void this.videoController?.setVolume(this.volume);
   }
 
-  async onVerticalDragEnd(): Promise<void> {
+  onVerticalDragEnd(): Promise<void> {
     // After the updates that wait for the start, so none of them shows its indicator again.
-    await this.verticalDragReads;
-    if (this.isClosed) return;
+    return this.verticalDrag.after(() => this.endVerticalDrag());
+  }
+
+  private endVerticalDrag(): void {
     this.showVolume = false;
     this.showBrightness = false;
     this.hideOverlay = false;

@@ -32,6 +32,7 @@ import { HttpService } from "../../../common/services/http_service";
 import { UserService } from "../../../common/services/user";
 import { px } from "../../../common/style/size";
 import { debugLog } from "../../../common/utils/debug";
+import { DragStartReads } from "../../../common/utils/drag_start";
 import { Loading } from "../../../common/utils/loading";
 import { ClientPage, openPageAd, showPopupOnce } from "../../../common/utils/page_ad";
 import { PrefKeys, Storage } from "../../../common/utils/storage";
@@ -198,8 +199,8 @@ export class PlayerDetailsController extends Controller<
   isVolumeDragging = false;
   brightness = 0.5;
   isBrightnessDragging = false;
-  /** The reads of the vertical drag's start: its updates and its end wait for them. */
-  private verticalDragReads: Promise<void> = Promise.resolve();
+  /** The vertical drag's start reads volume and brightness: its updates and its end wait for them. */
+  private readonly verticalDrag = new DragStartReads(() => this.isClosed);
   dragProgress = 0.0;
   isHorizontalDragging = false;
   isProgressDragging = false;
@@ -1121,8 +1122,7 @@ export class PlayerDetailsController extends Controller<
 
   onVerticalDragStart(): Promise<void> {
     this.hideControls();
-    this.verticalDragReads = this.readVerticalDragStart();
-    return this.verticalDragReads;
+    return this.verticalDrag.start(() => this.readVerticalDragStart());
   }
 
   private async readVerticalDragStart(): Promise<void> {
@@ -1136,11 +1136,11 @@ export class PlayerDetailsController extends Controller<
   }
 
   /** `range` is two thirds of the gesture area's height. */
-  async onVerticalDragUpdate(details: DragUpdate, ctx: DragContext, range: number): Promise<void> {
-    // The recogniser sends its first update in the same turn as the start: it moves from the values
-    // the start reads, which must not read back what an update wrote.
-    await this.verticalDragReads;
-    if (this.isClosed) return;
+  onVerticalDragUpdate(details: DragUpdate, ctx: DragContext, range: number): Promise<void> {
+    return this.verticalDrag.after(() => this.moveVertically(details, ctx, range));
+  }
+
+  private async moveVertically(details: DragUpdate, ctx: DragContext, range: number): Promise<void> {
     const zone = verticalZone(details.x, ctx.screenWidth);
     if (zone === "none") return;
     const insets = { top: ctx.insetTop, bottom: ctx.insetBottom };
@@ -1161,10 +1161,12 @@ export class PlayerDetailsController extends Controller<
     void this.videoPlayerController.setVolume(this.volume);
   }
 
-  async onVerticalDragEnd(): Promise<void> {
+  onVerticalDragEnd(): Promise<void> {
     // After the updates that wait for the start, so none of them shows its indicator again.
-    await this.verticalDragReads;
-    if (this.isClosed) return;
+    return this.verticalDrag.after(() => this.endVerticalDrag());
+  }
+
+  private endVerticalDrag(): void {
     this.clearInactivitySec();
     this.isVolumeDragging = false;
     this.isBrightnessDragging = false;
