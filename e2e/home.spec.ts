@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, type LocalApi, test } from "./fixtures";
-import { Finger } from "./player_helpers";
+import { expect, type LocalApi, mainPageWithTimePaused, test } from "./fixtures";
+import { Finger, historySteps, SWIPE_NAVIGATION_MS } from "./player_helpers";
 
 const MAIN = "/?route=/system_main";
 const GET_PAGE_AD = "/v1/api/adInfo/getPageAd";
@@ -205,6 +205,66 @@ test("a channel beside the one shown is drawn while a finger moves the pages, an
           .map((e) => e.getAttribute("aria-hidden")),
       );
   await expect.poll(drawn).toEqual([null]);
+});
+
+test("a right swipe on the first channel goes nowhere: two swipes 300 ms apart leave the home up, and a real Back after one is the first press", async ({
+  page,
+  api,
+}) => {
+  await quietStart(api);
+  await page.goto("/?route=/__test_harness");
+  await mainPageWithTimePaused(page, api);
+  const feed = shownPage(page);
+  const tile = (await feed.getByRole("button", { name: "排行榜", exact: true }).boundingBox())!;
+  const y = tile.y + tile.height / 2;
+  const steps = await historySteps(page);
+  const finger = await Finger.of(page);
+  const swipeRight = () => finger.drag([40, y], [340, y], { steps: 10 });
+
+  await swipeRight();
+  await page.waitForTimeout(300);
+  await swipeRight();
+  await page.waitForTimeout(SWIPE_NAVIGATION_MS);
+  expect(page.url()).toContain("route=/system_main");
+  expect(await steps()).toBe(0);
+  await expect(channelTab(page, "推荐")).toHaveAttribute("aria-selected", "true");
+  await expect(feed.getByText("热播排行", { exact: true })).toBeInViewport();
+
+  // The swipe stops, the Back does not: a real Back after a swipe is the first press and stays.
+  await swipeRight();
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);
+  expect(page.url()).toContain("route=/system_main");
+  await expect(feed.getByText("热播排行", { exact: true })).toBeInViewport();
+  await page.goBack();
+  await expect.poll(() => page.url()).toContain("route=/__test_harness");
+});
+
+test("a left swipe on the last channel goes nowhere, though history has a page ahead", async ({
+  page,
+  api,
+}) => {
+  await quietStart(api);
+  await page.goto(MAIN);
+  await expect(shownPage(page).getByText("热播排行", { exact: true })).toBeVisible();
+  // A page opened and left by Back is ahead in history.
+  await home(page).getByRole("button", { name: "搜索" }).click();
+  const search = page.locator('[data-route="/filter_search_index"]');
+  await expect(search).toBeVisible();
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  const finger = await Finger.of(page);
+  // The last tab lies beyond the end of the channel row.
+  await channelTab(page, "专题").scrollIntoViewIfNeeded();
+  await finger.tap(channelTab(page, "专题"));
+  await expect(channelTab(page, "专题")).toHaveAttribute("aria-selected", "true");
+  await expect(home(page).locator("[data-channel]").last()).not.toHaveAttribute("aria-hidden");
+  const steps = await historySteps(page);
+  await finger.drag([340, 450], [40, 450], { steps: 10 });
+  await page.waitForTimeout(SWIPE_NAVIGATION_MS);
+  expect(await steps()).toBe(0);
+  await expect(search).toHaveCount(0);
+  await expect(channelTab(page, "专题")).toHaveAttribute("aria-selected", "true");
 });
 
 test("tiles, topic titles and the filter control open their pages; a tile reports its click", async ({
