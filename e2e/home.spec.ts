@@ -267,6 +267,83 @@ test("a left swipe on the last channel goes nowhere, though history has a page a
   await expect(channelTab(page, "专题")).toHaveAttribute("aria-selected", "true");
 });
 
+/**
+ * From now on, once a frame: where the channel pages stand (in page widths from the first) and whether
+ * the page of channel `key` is drawn.
+ */
+async function framesOf(page: Page, key: string): Promise<() => Promise<{ at: number; drawn: boolean }[]>> {
+  type Frame = { at: number; drawn: boolean };
+  await page.evaluate((key) => {
+    const el = document.querySelector(`[data-testid="home-index"] [data-channel="${key}"]`)!;
+    const pages = el.parentElement!;
+    const frames: Frame[] = [];
+    (window as unknown as { __frames: Frame[] }).__frames = frames;
+    const sample = () => {
+      frames.push({
+        at: pages.scrollLeft / pages.clientWidth,
+        drawn: getComputedStyle(el).visibility === "visible",
+      });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, key);
+  return () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+}
+
+test("a tap on the next channel's tab keeps the page being left drawn until it has slid out, and builds only the tapped page", async ({
+  page,
+  api,
+}) => {
+  await loadedFeed(page, api);
+  const recommend = home(page).locator('[data-channel="0"]');
+  const frames = await framesOf(page, "0");
+  const finger = await Finger.of(page);
+  await finger.tap(channelTab(page, "电视剧"));
+  await expect(channelTab(page, "电视剧")).toHaveAttribute("aria-selected", "true");
+  await expect(shownPage(page).getByRole("button", { name: "港台剧" })).toBeInViewport();
+  // Settled: only the page shown is drawn again.
+  await expect(recommend).toHaveCSS("visibility", "hidden");
+  const seen = await frames();
+  expect(
+    seen.some((f) => f.at > 0 && f.at < 1),
+    "a frame of the slide",
+  ).toBe(true);
+  expect(
+    seen.filter((f) => f.at < 1 && !f.drawn),
+    "frames with 推荐 on screen, not drawn",
+  ).toEqual([]);
+  expect((await api.bodies(CHILD_VIEW)).map((b) => b.channelId)).toEqual([1]);
+});
+
+test("a finger held still mid-swipe keeps the next channel drawn, and the pages settle only after it lifts", async ({
+  page,
+  api,
+}) => {
+  const feed = await loadedFeed(page, api);
+  const tile = (await feed.getByRole("button", { name: "排行榜", exact: true }).boundingBox())!;
+  const y = tile.y + tile.height / 2;
+  const finger = await Finger.of(page);
+  await finger.drag([300, y], [150, y], { hold: true, steps: 10 });
+  const series = home(page).locator('[data-channel="1"]');
+  const pages = series.locator("xpath=..");
+  await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+  const frames = await framesOf(page, "1");
+  // The finger stays put for half a second.
+  await page.waitForTimeout(500);
+  const held = await frames();
+  expect(held.length).toBeGreaterThan(5);
+  expect(
+    held.filter((f) => f.at > 0 && !f.drawn),
+    "frames with 电视剧 on screen, not drawn",
+  ).toEqual([]);
+  await expect(channelTab(page, "推荐")).toHaveAttribute("aria-selected", "true");
+  await finger.up();
+  // Less than half a page across: the pages go back to 推荐 and hide the page beside it.
+  await expect(series).toHaveCSS("visibility", "hidden");
+  await expect(channelTab(page, "推荐")).toHaveAttribute("aria-selected", "true");
+  expect((await frames()).filter((f) => f.at > 0 && !f.drawn)).toEqual([]);
+});
+
 test("tiles, topic titles and the filter control open their pages; a tile reports its click", async ({
   page,
   api,
