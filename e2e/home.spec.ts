@@ -207,20 +207,26 @@ test("a channel beside the one shown is drawn while a finger moves the pages, an
   await expect.poll(drawn).toEqual([null]);
 });
 
-test("a right swipe on the first channel goes nowhere: two swipes 300 ms apart leave the home up, and a real Back after one is the first press", async ({
-  page,
-  api,
-}) => {
+/**
+ * The home on 推荐 over another page, its time paused (the main page's two Backs then always come
+ * within its second); gives a right swipe across the row of tiles.
+ */
+async function homeOverAnotherPage(page: Page, api: LocalApi): Promise<() => Promise<void>> {
   await quietStart(api);
   await page.goto("/?route=/__test_harness");
   await mainPageWithTimePaused(page, api);
-  const feed = shownPage(page);
-  const tile = (await feed.getByRole("button", { name: "排行榜", exact: true }).boundingBox())!;
+  const tile = (await shownPage(page).getByRole("button", { name: "排行榜", exact: true }).boundingBox())!;
   const y = tile.y + tile.height / 2;
-  const steps = await historySteps(page);
   const finger = await Finger.of(page);
-  const swipeRight = () => finger.drag([40, y], [340, y], { steps: 10 });
+  return () => finger.drag([40, y], [340, y], { steps: 10 });
+}
 
+test("two right swipes on the first channel 300 ms apart go nowhere: the home stays up", async ({
+  page,
+  api,
+}) => {
+  const swipeRight = await homeOverAnotherPage(page, api);
+  const steps = await historySteps(page);
   await swipeRight();
   await page.waitForTimeout(300);
   await swipeRight();
@@ -228,14 +234,20 @@ test("a right swipe on the first channel goes nowhere: two swipes 300 ms apart l
   expect(page.url()).toContain("route=/system_main");
   expect(await steps()).toBe(0);
   await expect(channelTab(page, "推荐")).toHaveAttribute("aria-selected", "true");
-  await expect(feed.getByText("热播排行", { exact: true })).toBeInViewport();
+  await expect(shownPage(page).getByText("热播排行", { exact: true })).toBeInViewport();
+});
 
-  // The swipe stops, the Back does not: a real Back after a swipe is the first press and stays.
+test("a real Back after a right swipe on the first channel is the main page's first press: the home stays up", async ({
+  page,
+  api,
+}) => {
+  const swipeRight = await homeOverAnotherPage(page, api);
   await swipeRight();
   await page.goBack();
   await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);
   expect(page.url()).toContain("route=/system_main");
-  await expect(feed.getByText("热播排行", { exact: true })).toBeInViewport();
+  await expect(shownPage(page).getByText("热播排行", { exact: true })).toBeInViewport();
+  // The swipe is stopped, not the Back: a second press leaves.
   await page.goBack();
   await expect.poll(() => page.url()).toContain("route=/__test_harness");
 });
@@ -248,12 +260,12 @@ test("a left swipe on the last channel goes nowhere, though history has a page a
   await page.goto(MAIN);
   await expect(shownPage(page).getByText("热播排行", { exact: true })).toBeVisible();
   // A page opened and left by Back is ahead in history.
-  await home(page).getByRole("button", { name: "搜索" }).click();
+  const finger = await Finger.of(page);
+  await finger.tap(home(page).getByRole("button", { name: "搜索" }));
   const search = page.locator('[data-route="/filter_search_index"]');
   await expect(search).toBeVisible();
   await page.goBack();
   await expect(search).toHaveCount(0);
-  const finger = await Finger.of(page);
   // The last tab lies beyond the end of the channel row.
   await channelTab(page, "专题").scrollIntoViewIfNeeded();
   await finger.tap(channelTab(page, "专题"));
@@ -268,19 +280,19 @@ test("a left swipe on the last channel goes nowhere, though history has a page a
 });
 
 /**
- * From now on, once a frame: where the channel pages stand (in page widths from the first) and whether
- * the page of channel `key` is drawn.
+ * From now on, once a frame: how far the pages stand from the page of channel `key` (in page widths;
+ * under 1 either way, part of that page is on screen) and whether that page is drawn.
  */
-async function framesOf(page: Page, key: string): Promise<() => Promise<{ at: number; drawn: boolean }[]>> {
-  type Frame = { at: number; drawn: boolean };
+async function framesOf(page: Page, key: string): Promise<() => Promise<{ off: number; drawn: boolean }[]>> {
+  type Frame = { off: number; drawn: boolean };
   await page.evaluate((key) => {
-    const el = document.querySelector(`[data-testid="home-index"] [data-channel="${key}"]`)!;
+    const el = document.querySelector<HTMLElement>(`[data-testid="home-index"] [data-channel="${key}"]`)!;
     const pages = el.parentElement!;
     const frames: Frame[] = [];
     (window as unknown as { __frames: Frame[] }).__frames = frames;
     const sample = () => {
       frames.push({
-        at: pages.scrollLeft / pages.clientWidth,
+        off: (pages.scrollLeft - el.offsetLeft) / pages.clientWidth,
         drawn: getComputedStyle(el).visibility === "visible",
       });
       requestAnimationFrame(sample);
@@ -289,30 +301,34 @@ async function framesOf(page: Page, key: string): Promise<() => Promise<{ at: nu
   }, key);
   return () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
 }
+const onScreen = (f: { off: number }) => Math.abs(f.off) < 1;
 
 test("a tap on the next channel's tab keeps the page being left drawn until it has slid out, and builds only the tapped page", async ({
   page,
   api,
 }) => {
   await loadedFeed(page, api);
-  const recommend = home(page).locator('[data-channel="0"]');
-  const frames = await framesOf(page, "0");
   const finger = await Finger.of(page);
-  await finger.tap(channelTab(page, "电视剧"));
-  await expect(channelTab(page, "电视剧")).toHaveAttribute("aria-selected", "true");
-  await expect(shownPage(page).getByRole("button", { name: "港台剧" })).toBeInViewport();
-  // Settled: only the page shown is drawn again.
-  await expect(recommend).toHaveCSS("visibility", "hidden");
-  const seen = await frames();
-  expect(
-    seen.some((f) => f.at > 0 && f.at < 1),
-    "a frame of the slide",
-  ).toBe(true);
-  expect(
-    seen.filter((f) => f.at < 1 && !f.drawn),
-    "frames with 推荐 on screen, not drawn",
-  ).toEqual([]);
-  expect((await api.bodies(CHILD_VIEW)).map((b) => b.channelId)).toEqual([1]);
+  for (const [left, key, next] of [
+    ["推荐", "0", "电视剧"],
+    ["电视剧", "1", "电影"],
+  ]) {
+    const frames = await framesOf(page, key);
+    await finger.tap(channelTab(page, next));
+    await expect(channelTab(page, next)).toHaveAttribute("aria-selected", "true");
+    // Settled: only the page shown is drawn again.
+    await expect(home(page).locator(`[data-channel="${key}"]`)).toHaveCSS("visibility", "hidden");
+    const seen = await frames();
+    expect(
+      seen.some((f) => f.off > 0 && f.off < 1),
+      `a frame of the slide from ${left}`,
+    ).toBe(true);
+    expect(
+      seen.filter((f) => onScreen(f) && !f.drawn),
+      `frames with ${left} on screen, not drawn`,
+    ).toEqual([]);
+  }
+  expect((await api.bodies(CHILD_VIEW)).map((b) => b.channelId)).toEqual([1, 2]);
 });
 
 test("a finger held still mid-swipe keeps the next channel drawn, and the pages settle only after it lifts", async ({
@@ -333,7 +349,7 @@ test("a finger held still mid-swipe keeps the next channel drawn, and the pages 
   const held = await frames();
   expect(held.length).toBeGreaterThan(5);
   expect(
-    held.filter((f) => f.at > 0 && !f.drawn),
+    held.filter((f) => onScreen(f) && !f.drawn),
     "frames with 电视剧 on screen, not drawn",
   ).toEqual([]);
   await expect(channelTab(page, "推荐")).toHaveAttribute("aria-selected", "true");
@@ -341,7 +357,7 @@ test("a finger held still mid-swipe keeps the next channel drawn, and the pages 
   // Less than half a page across: the pages go back to 推荐 and hide the page beside it.
   await expect(series).toHaveCSS("visibility", "hidden");
   await expect(channelTab(page, "推荐")).toHaveAttribute("aria-selected", "true");
-  expect((await frames()).filter((f) => f.at > 0 && !f.drawn)).toEqual([]);
+  expect((await frames()).filter((f) => onScreen(f) && !f.drawn)).toEqual([]);
 });
 
 test("tiles, topic titles and the filter control open their pages; a tile reports its click", async ({
