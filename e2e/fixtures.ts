@@ -170,3 +170,22 @@ export async function shownTodayPageAds(page: Page, shown: number[]): Promise<st
   }, flags);
   return flags;
 }
+
+/**
+ * Opens the main page with the page's time paused once it has loaded (its page advertisement comes
+ * last), so that Backs count as coming within the main page's second however slow the machine.
+ */
+export async function mainPageWithTimePaused(page: Page, api: LocalApi): Promise<void> {
+  const start = new Date(2026, 2, 5, 10, 0, 0).getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  await page.goto("/?route=/system_main");
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return (await api.bodies("/v1/api/adInfo/getPageAd")).length;
+    })
+    .toBe(1);
+  // One history entry per stack entry above a guard entry.
+  await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);
+}

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, type LocalApi, test } from "./fixtures";
-import { Finger } from "./player_helpers";
+import { expect, type LocalApi, mainPageWithTimePaused, test } from "./fixtures";
+import { Finger, historySteps, SWIPE_NAVIGATION_MS } from "./player_helpers";
 
 const MAIN = "/?route=/system_main";
 const GET_PAGE_AD = "/v1/api/adInfo/getPageAd";
@@ -205,6 +205,159 @@ test("a channel beside the one shown is drawn while a finger moves the pages, an
           .map((e) => e.getAttribute("aria-hidden")),
       );
   await expect.poll(drawn).toEqual([null]);
+});
+
+/**
+ * The home on 推荐 over another page, its time paused (the main page's two Backs then always come
+ * within its second); gives a right swipe across the row of tiles.
+ */
+async function homeOverAnotherPage(page: Page, api: LocalApi): Promise<() => Promise<void>> {
+  await quietStart(api);
+  await page.goto("/?route=/__test_harness");
+  await mainPageWithTimePaused(page, api);
+  const tile = (await shownPage(page).getByRole("button", { name: "排行榜", exact: true }).boundingBox())!;
+  const y = tile.y + tile.height / 2;
+  const finger = await Finger.of(page);
+  return () => finger.drag([40, y], [340, y], { steps: 10 });
+}
+
+test("two right swipes on the first channel 300 ms apart go nowhere: the home stays up", async ({
+  page,
+  api,
+}) => {
+  const swipeRight = await homeOverAnotherPage(page, api);
+  const steps = await historySteps(page);
+  await swipeRight();
+  await page.waitForTimeout(300);
+  await swipeRight();
+  await page.waitForTimeout(SWIPE_NAVIGATION_MS);
+  expect(page.url()).toContain("route=/system_main");
+  expect(await steps()).toBe(0);
+  await expect(channelTab(page, "推荐")).toHaveAttribute("aria-selected", "true");
+  await expect(shownPage(page).getByText("热播排行", { exact: true })).toBeInViewport();
+});
+
+test("a real Back after a right swipe on the first channel is the main page's first press: the home stays up", async ({
+  page,
+  api,
+}) => {
+  const swipeRight = await homeOverAnotherPage(page, api);
+  await swipeRight();
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);
+  expect(page.url()).toContain("route=/system_main");
+  await expect(shownPage(page).getByText("热播排行", { exact: true })).toBeInViewport();
+  // The swipe is stopped, not the Back: a second press leaves.
+  await page.goBack();
+  await expect.poll(() => page.url()).toContain("route=/__test_harness");
+});
+
+test("a left swipe on the last channel goes nowhere, though history has a page ahead", async ({
+  page,
+  api,
+}) => {
+  await quietStart(api);
+  await page.goto(MAIN);
+  await expect(shownPage(page).getByText("热播排行", { exact: true })).toBeVisible();
+  // A page opened and left by Back is ahead in history.
+  const finger = await Finger.of(page);
+  await finger.tap(home(page).getByRole("button", { name: "搜索" }));
+  const search = page.locator('[data-route="/filter_search_index"]');
+  await expect(search).toBeVisible();
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  // The last tab lies beyond the end of the channel row.
+  await channelTab(page, "专题").scrollIntoViewIfNeeded();
+  await finger.tap(channelTab(page, "专题"));
+  await expect(channelTab(page, "专题")).toHaveAttribute("aria-selected", "true");
+  await expect(home(page).locator("[data-channel]").last()).not.toHaveAttribute("aria-hidden");
+  const steps = await historySteps(page);
+  await finger.drag([340, 450], [40, 450], { steps: 10 });
+  await page.waitForTimeout(SWIPE_NAVIGATION_MS);
+  expect(await steps()).toBe(0);
+  await expect(search).toHaveCount(0);
+  await expect(channelTab(page, "专题")).toHaveAttribute("aria-selected", "true");
+});
+
+/**
+ * From now on, once a frame: how far the pages stand from the page of channel `key` (in page widths;
+ * under 1 either way, part of that page is on screen) and whether that page is drawn.
+ */
+async function framesOf(page: Page, key: string): Promise<() => Promise<{ off: number; drawn: boolean }[]>> {
+  type Frame = { off: number; drawn: boolean };
+  await page.evaluate((key) => {
+    const el = document.querySelector<HTMLElement>(`[data-testid="home-index"] [data-channel="${key}"]`)!;
+    const pages = el.parentElement!;
+    const frames: Frame[] = [];
+    (window as unknown as { __frames: Frame[] }).__frames = frames;
+    const sample = () => {
+      frames.push({
+        off: (pages.scrollLeft - el.offsetLeft) / pages.clientWidth,
+        drawn: getComputedStyle(el).visibility === "visible",
+      });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, key);
+  return () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+}
+const onScreen = (f: { off: number }) => Math.abs(f.off) < 1;
+
+test("a tap on the next channel's tab keeps the page being left drawn until it has slid out, and builds only the tapped page", async ({
+  page,
+  api,
+}) => {
+  await loadedFeed(page, api);
+  const finger = await Finger.of(page);
+  for (const [left, key, next] of [
+    ["推荐", "0", "电视剧"],
+    ["电视剧", "1", "电影"],
+  ]) {
+    const frames = await framesOf(page, key);
+    await finger.tap(channelTab(page, next));
+    await expect(channelTab(page, next)).toHaveAttribute("aria-selected", "true");
+    // Settled: only the page shown is drawn again.
+    await expect(home(page).locator(`[data-channel="${key}"]`)).toHaveCSS("visibility", "hidden");
+    const seen = await frames();
+    expect(
+      seen.some((f) => f.off > 0 && f.off < 1),
+      `a frame of the slide from ${left}`,
+    ).toBe(true);
+    expect(
+      seen.filter((f) => onScreen(f) && !f.drawn),
+      `frames with ${left} on screen, not drawn`,
+    ).toEqual([]);
+  }
+  expect((await api.bodies(CHILD_VIEW)).map((b) => b.channelId)).toEqual([1, 2]);
+});
+
+test("a finger held still mid-swipe keeps the next channel drawn, and the pages settle only after it lifts", async ({
+  page,
+  api,
+}) => {
+  const feed = await loadedFeed(page, api);
+  const tile = (await feed.getByRole("button", { name: "排行榜", exact: true }).boundingBox())!;
+  const y = tile.y + tile.height / 2;
+  const finger = await Finger.of(page);
+  await finger.drag([300, y], [150, y], { hold: true, steps: 10 });
+  const series = home(page).locator('[data-channel="1"]');
+  const pages = series.locator("xpath=..");
+  await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+  const frames = await framesOf(page, "1");
+  // The finger stays put for half a second.
+  await page.waitForTimeout(500);
+  const held = await frames();
+  expect(held.length).toBeGreaterThan(5);
+  expect(
+    held.filter((f) => onScreen(f) && !f.drawn),
+    "frames with 电视剧 on screen, not drawn",
+  ).toEqual([]);
+  await expect(channelTab(page, "推荐")).toHaveAttribute("aria-selected", "true");
+  await finger.up();
+  // Less than half a page across: the pages go back to 推荐 and hide the page beside it.
+  await expect(series).toHaveCSS("visibility", "hidden");
+  await expect(channelTab(page, "推荐")).toHaveAttribute("aria-selected", "true");
+  expect((await frames()).filter((f) => onScreen(f) && !f.drawn)).toEqual([]);
 });
 
 test("tiles, topic titles and the filter control open their pages; a tile reports its click", async ({

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { hostileNoticeHtml } from "../server/seed/notices";
-import { expect, recordWindowOpens, signedInAs, test } from "./fixtures";
+import { expect, mainPageWithTimePaused, recordWindowOpens, signedInAs, test } from "./fixtures";
 import { Finger, uncoveredCentre } from "./player_helpers";
 
 const GET_PAGE_AD = "/v1/api/adInfo/getPageAd";
@@ -219,21 +219,8 @@ test("the notice dialog shows the server's notices with the hostile one inert", 
 test("Back once stays; Back twice within a second leaves the app", async ({ page, api }) => {
   await api.scenario({ path: GET_PAGE_AD, set: { "data.popupAd": null } });
   await page.goto("about:blank");
-  // Time moves only by the test's hand, so the two Backs come within the second however slow the machine.
-  const start = new Date(2026, 2, 5, 10, 0, 0).getTime();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1000);
-  await page.goto(MAIN);
+  await mainPageWithTimePaused(page, api);
   await expect(mainPage(page).getByRole("navigation").getByRole("tab")).toHaveCount(5);
-  // The home tab has loaded (its page advertisement comes last), so nothing keeps the two Backs apart.
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return (await api.bodies(GET_PAGE_AD)).length;
-    })
-    .toBe(1);
-  // One history entry per stack entry above a guard entry.
-  await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);
 
   await page.goBack();
   await page.waitForFunction(() => (history.state as { lumora?: number } | null)?.lumora === 1);

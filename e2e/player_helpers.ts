@@ -63,6 +63,19 @@ export class Finger {
   }
 }
 
+/** History steps (Back or Forward) the page's document takes from now on. */
+export async function historySteps(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __steps: number };
+    w.__steps = 0;
+    addEventListener("popstate", () => w.__steps++);
+  });
+  return () => page.evaluate(() => (window as unknown as { __steps: number }).__steps);
+}
+
+/** The browser's own swipe navigation, when a swipe sets it off, has begun well within this time. */
+export const SWIPE_NAVIGATION_MS = 1000;
+
 /**
  * The control's box once it stands still (a page still sliding in moves its controls under the finger;
  * Playwright's own click waits the same way). Measured from here with real waits, so that a page whose

@@ -12,7 +12,7 @@ export function useTabIndex(tabs: TabController): number {
   );
 }
 
-/** Without a scrollend event, a pause in scrolling this long counts as the end. */
+/** Without a scrollend event, a pause in scrolling this long, with no finger on the pages, counts as the end. */
 const SCROLL_END_MS = 120;
 
 /**
@@ -43,19 +43,33 @@ export function HomePageView(props: {
       return;
     }
     const far = Math.abs(el.scrollLeft - left) > el.clientWidth * 1.5;
-    el.scrollTo({ left, behavior: far || !tabs.indexIsChanging ? "instant" : "smooth" });
-    if (far || !tabs.indexIsChanging) tabs.settled(index);
+    const slide = !far && tabs.indexIsChanging;
+    // Before this frame is painted: the page being left is still wholly on screen.
+    if (slide) el.dataset.moving = "";
+    el.scrollTo({ left, behavior: slide ? "smooth" : "instant" });
+    if (!slide) tabs.settled(index);
   }, [index, tabs]);
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let touched = false;
     const settle = () => {
+      if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
       delete el.dataset.moving;
       const width = el.clientWidth;
       if (width > 0) tabs.settled(Math.round(el.scrollLeft / width));
+    };
+    // A finger held still mid-swipe is no rest: the pages settle once it has lifted.
+    const restLater = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = touched ? undefined : setTimeout(settle, SCROLL_END_MS);
+    };
+    const onTouch = (e: TouchEvent) => {
+      touched = e.touches.length > 0;
+      if (!touched && el.dataset.moving !== undefined) restLater();
     };
     const onScroll = () => {
       // Pages beside the shown one are drawn only while the pages move: kept drawn, they cost every
@@ -74,12 +88,17 @@ export function HomePageView(props: {
         }
         if (added) rebuild();
       }
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(settle, SCROLL_END_MS);
+      restLater();
     };
+    const touches = ["touchstart", "touchend", "touchcancel"] as const;
     el.addEventListener("scroll", onScroll, { passive: true });
+    // Where it exists, scrollend comes once the finger has lifted and the pages have snapped.
+    el.addEventListener("scrollend", settle);
+    for (const type of touches) el.addEventListener(type, onTouch, { passive: true });
     return () => {
       el.removeEventListener("scroll", onScroll);
+      el.removeEventListener("scrollend", settle);
+      for (const type of touches) el.removeEventListener(type, onTouch);
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [tabs]);
