@@ -58,11 +58,14 @@ describe("ReviewController", () => {
   describe("sharing the list", () => {
     afterEach(() => vi.restoreAllMocks());
 
-    it("asks the list's link and opens the sheet with the copy text as the poster's command", async () => {
+    it("asks the list's link once while it is on its way and opens the sheet with the copy text as the poster's command", async () => {
       const shared = vi.spyOn(ToolsUtils, "shareTo").mockResolvedValue();
       const c = openScreen(() => new ReviewController());
-      await c.onTapShare();
-      expect((await ctx.server.log({ path: SHARE }))[0].body).toMatchObject({ type: "4", id: 0 });
+      // A second tap while the link is on its way asks nothing more.
+      await Promise.all([c.onTapShare(), c.onTapShare()]);
+      const asked = await ctx.server.log({ path: SHARE });
+      expect([asked.length, shared.mock.calls.length]).toEqual([1, 1]);
+      expect(asked[0].body).toMatchObject({ type: "4", id: 0 });
       const [poster, options] = shared.mock.calls[0];
       expect(poster.command).toMatch(/^快来Lumora放映厅和我一起看：/);
       expect(options).toEqual({ filterList: [0], title: "分享给朋友" });
