@@ -36,7 +36,7 @@ export class ReviewController extends Controller<RouteParams["/review"], ReviewI
   readonly refreshController = new RefreshListController({ enablePullUp: false });
   indexModel: VodRoomIndexModel | null = null;
   private refreshTimer: Disposable | null = null;
-  /** The list's share link is on its way. */
+  /** The list's share link or its sheet is on its way, or the sheet is up. */
   private sharing = false;
 
   constructor(private readonly random: () => number = Math.random) {
@@ -139,13 +139,14 @@ export class ReviewController extends Controller<RouteParams["/review"], ReviewI
   }
 
   async onTapShare(): Promise<void> {
-    // A second tap while the link is on its way asks nothing more; the sheet opens once by itself.
+    // Until the sheet is up (the link and the sheet's code may still be on their way), a second tap asks
+    // nothing more.
     if (this.sharing) return;
     this.sharing = true;
     try {
       const poster = roomSharePoster(await this._getShareInfo());
       if (!poster || this.isClosed) return;
-      void ToolsUtils.shareTo(poster, { filterList: ROOM_SHARE_FILTER, title: ROOM_SHARE_TITLE });
+      await ToolsUtils.shareTo(poster, { filterList: ROOM_SHARE_FILTER, title: ROOM_SHARE_TITLE });
     } finally {
       this.sharing = false;
     }
