@@ -5,6 +5,7 @@
 // beneath nor the page the tap opened. That layer belongs to no view: it outlives the one that asked for
 // it. Mouse clicks are no taps: a pointer's double click is two deliberate clicks.
 import { type Disposable, toDisposable } from "../../framework/disposable";
+import { DocumentLayers } from "../../platform/layers";
 import s from "./tap_hold.module.css";
 
 /** A tap this soon after the one before belongs to the same sequence. */
@@ -60,6 +61,7 @@ export function holdRestOfSequence(): void {
   if (!live || hold || typeof document === "undefined" || !document.body) return;
   hold = document.createElement("div");
   hold.className = s.hold;
+  hold.style.zIndex = String(DocumentLayers.tapHold);
   hold.dataset.testid = "tap-hold";
   hold.setAttribute("aria-hidden", "true");
   document.body.appendChild(hold);
