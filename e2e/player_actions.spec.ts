@@ -62,6 +62,24 @@ test("a favourite stays after a reload; removing it says so", async ({ page, api
   ]);
 });
 
+test("收藏 toggles on every tap of a double tap", async ({ page, api }) => {
+  await page.clock.install();
+  await openPlayer(page, api, "yingmi02");
+  const off = screen(page).getByRole("button", { name: "收藏", exact: true });
+  const at = await uncoveredCentre(off);
+  // The second tap comes once the first one's answer has turned the button.
+  await tapSequence(
+    page,
+    await Finger.of(page),
+    at,
+    [300],
+    screen(page).getByRole("button", { name: "已收藏" }),
+  );
+  await page.clock.runFor(TAP_SEQUENCE_MS);
+  await expect(off).toBeVisible();
+  await expect.poll(async () => (await api.bodies(FAV)).length).toBe(2);
+});
+
 test("share opens the poster sheet with the title's QR code", async ({ page, api }) => {
   await openPlayer(page, api, null);
   await screen(page).getByRole("button", { name: "分享" }).click();
