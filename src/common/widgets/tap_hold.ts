@@ -6,7 +6,6 @@
 // it. Mouse clicks are no taps: a pointer's double click is two deliberate clicks.
 import { type Disposable, toDisposable } from "../../framework/disposable";
 import { DocumentLayers } from "../../platform/layers";
-import s from "./tap_hold.module.css";
 
 /** A tap this soon after the one before belongs to the same sequence. */
 export const TAP_SEQUENCE_MS = 500;
@@ -60,8 +59,7 @@ export function inTapSequence(seq: number | null): boolean {
 export function holdRestOfSequence(): void {
   if (!live || hold || typeof document === "undefined" || !document.body) return;
   hold = document.createElement("div");
-  hold.className = s.hold;
-  hold.style.zIndex = String(DocumentLayers.tapHold);
+  hold.style.cssText = `position:fixed;inset:0;background:transparent;touch-action:none;-webkit-tap-highlight-color:transparent;z-index:${DocumentLayers.tapHold}`;
   hold.dataset.testid = "tap-hold";
   hold.setAttribute("aria-hidden", "true");
   document.body.appendChild(hold);
