@@ -1,5 +1,6 @@
 // Layout checks made in the page: how texts lay out in their boxes and whether another layer lies over them.
 import type { Locator } from "@playwright/test";
+import { afterTapHold } from "./player_helpers";
 
 /** One text of an element as laid out: the element whose own text it is. */
 export interface TextLayout {
@@ -18,9 +19,10 @@ export interface TextLayout {
 /**
  * The texts inside each element (one entry per element that holds text directly), as the browser lays them
  * out. Hit testing ignores layers that take no touches, so a caller that asks about such a layer makes it
- * hit-testable first.
+ * hit-testable first; it waits out the moment's layer that takes the rest of a tap sequence.
  */
-export function textLayouts(elements: Locator): Promise<TextLayout[][]> {
+export async function textLayouts(elements: Locator): Promise<TextLayout[][]> {
+  await afterTapHold(elements.page());
   return elements.evaluateAll((els) =>
     els.map((outerEl) => {
       const plain = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });

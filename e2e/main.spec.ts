@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { hostileNoticeHtml } from "../server/seed/notices";
 import { expect, mainPageWithTimePaused, recordWindowOpens, signedInAs, test } from "./fixtures";
 import { Finger, uncoveredCentre } from "./player_helpers";
+import { SEQUENCES, TAP_SEQUENCE_MS, tapSequence } from "./tap_sequences";
 
 const GET_PAGE_AD = "/v1/api/adInfo/getPageAd";
 // Test builds open a route directly, on the first configured line, without the splash screen.
@@ -174,6 +175,32 @@ test("a double tap on the day's pop-up closes it once, reports once and opens it
   await expect(column).toHaveCount(0);
   expect(await api.bodies("/v1/api/adInfo/click")).toHaveLength(1);
 });
+
+for (const gaps of SEQUENCES)
+  test(`taps ${gaps} ms after a tap beside the day's pop-up reach nothing beneath`, async ({ page, api }) => {
+    await page.clock.install();
+    await page.goto(MAIN);
+    let picture = { x: 0, y: 0, width: 0, height: 0 };
+    await expect(async () => {
+      await uncoveredCentre(popup(page));
+      picture = (await popup(page).boundingBox())!;
+    }).toPass();
+    // Beside the picture, over the home page's turning banners: a tap reaching them opens a title.
+    const banner = mainPage(page).locator(".swiper-slide-active").first();
+    const box = (await banner.boundingBox())!;
+    const at: [number, number] = [
+      box.x + box.width / 2,
+      (box.y + Math.min(box.y + box.height, picture.y)) / 2,
+    ];
+    expect(at[1]).toBeLessThan(picture.y);
+    await tapSequence(page, await Finger.of(page), at, gaps, banner);
+    await page.clock.runFor(TAP_SEQUENCE_MS);
+    await expect(popup(page)).toHaveCount(0);
+    await expect(page.getByTestId("tap-hold")).toHaveCount(0);
+    const routes = await page.locator("[data-route]").evaluateAll((els) => els.map((e) => e.dataset.route));
+    expect(routes).toEqual(["/system_main"]);
+    expect(await api.bodies("/v1/api/adInfo/click")).toHaveLength(0);
+  });
 
 test("the notice dialog shows the server's notices with the hostile one inert", async ({ page, api }) => {
   await api.homeAnnouncements();

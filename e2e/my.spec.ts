@@ -3,6 +3,7 @@ import config from "../playwright.config";
 import { expect, type LocalApi, recordWindowOpens, signedInAs, test } from "./fixtures";
 import { type TextLayout, textLayouts } from "./geometry";
 import { Finger } from "./player_helpers";
+import { oneSheetPerSequence } from "./tap_sequences";
 
 const MINE = "/?route=/system_main&defaultIndex=4";
 const FUNCTIONS = "/v1/api/users/userCenter/commonFunctions";
@@ -304,6 +305,18 @@ test("invitations: a reached step is claimed once and every step turns grey; the
   await sheet.getByRole("button", { name: "复制链接" }).click();
   await expect(page.getByText("复制成功--粘贴给好友吧")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain("810086");
+});
+
+test("a double or triple tap on 邀请好友 opens the share sheet once and leaves it open", async ({
+  page,
+  api,
+}) => {
+  await page.clock.install();
+  await signedInAs(page, api);
+  await page.goto("/?route=/my_invite_friends");
+  const invite = route(page, "/my_invite_friends").getByRole("button", { name: "邀请好友", exact: true });
+  const sheet = page.getByRole("dialog", { name: "分享至" });
+  await oneSheetPerSequence(page, api, invite, sheet, "/v1/api/users/share/invite");
 });
 
 test("the welfare community shows the server's text and its button reports the tap and opens the address", async ({

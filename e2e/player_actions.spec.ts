@@ -8,6 +8,7 @@ import {
   tapControl,
   uncoveredCentre,
 } from "./player_helpers";
+import { SEQUENCES, TAP_SEQUENCE_MS, tapSequence } from "./tap_sequences";
 
 const FREE = 3002;
 const FAV = "/v1/api/users/userCenter/userVodFav";
@@ -59,6 +60,24 @@ test("a favourite stays after a reload; removing it says so", async ({ page, api
     expect.objectContaining({ vodId: FREE }),
     expect.objectContaining({ vodId: FREE }),
   ]);
+});
+
+test("收藏 toggles on every tap of a double tap", async ({ page, api }) => {
+  await page.clock.install();
+  await openPlayer(page, api, "yingmi02");
+  const off = screen(page).getByRole("button", { name: "收藏", exact: true });
+  const at = await uncoveredCentre(off);
+  // The second tap comes once the first one's answer has turned the button.
+  await tapSequence(
+    page,
+    await Finger.of(page),
+    at,
+    [300],
+    screen(page).getByRole("button", { name: "已收藏" }),
+  );
+  await page.clock.runFor(TAP_SEQUENCE_MS);
+  await expect(off).toBeVisible();
+  await expect.poll(async () => (await api.bodies(FAV)).length).toBe(2);
 });
 
 test("share opens the poster sheet with the title's QR code", async ({ page, api }) => {
@@ -141,7 +160,7 @@ test("a comment waits for approval, is listed after a pull-down and can be delet
   await expect(mine).toHaveCount(0);
 });
 
-test("a double tap on 发送 posts once and opens no empty sheet; the opener works again later; a refused send keeps the sheet", async ({
+test("a double or triple tap on 发送 posts once and opens no empty sheet; after a refused send 发送 still sends", async ({
   page,
   api,
 }) => {
@@ -151,37 +170,30 @@ test("a double tap on 发送 posts once and opens no empty sheet; the opener wor
   await finger.tap(screen(page).getByRole("tab", { name: "热议" }));
   await expect(screen(page).getByRole("listitem").first()).toBeVisible();
   const opener = screen(page).getByRole("button", { name: "留下你的观影足迹吧…" });
-  await finger.tap(opener);
   const sheet = page.getByRole("dialog", { name: "发表评论" });
-  await sheet.getByRole("textbox").fill("港口的雾");
-  const [x, y] = await uncoveredCentre(sheet.getByRole("button", { name: "发送" }));
+  for (const [i, gaps] of [[400], ...SEQUENCES].entries()) {
+    await finger.tap(opener);
+    await sheet.getByRole("textbox").fill(`港口的雾${i}`);
+    const at = await uncoveredCentre(sheet.getByRole("button", { name: "发送" }));
+    // Once the sheet has closed, the opener lies where the finger is.
+    await tapSequence(page, finger, at, gaps, opener);
+    await page.clock.runFor(TAP_SEQUENCE_MS);
+    await expect(sheet, `gaps ${gaps}`).toHaveCount(0);
+    expect((await api.bodies(COMMENT)).map((b) => b.content)).toHaveLength(i + 1);
+    await page.clock.resume();
+  }
 
-  // The page's time stands still between the taps, so the second comes 100 ms after the first.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-  await finger.down(x, y);
-  await finger.up();
-  await expect(sheet).toHaveCount(0);
-  // Where the finger was, the opener lies now.
-  expect(await opener.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [x, y])).toBe(
-    true,
-  );
-  await page.clock.runFor(100);
-  await finger.down(x, y);
-  await finger.up();
-  await page.clock.runFor(300);
-  await expect(toast(page, "评论成功，等待审核通过")).toBeVisible();
-  await expect(sheet).toHaveCount(0);
-  expect(await api.bodies(COMMENT)).toEqual([expect.objectContaining({ content: "港口的雾" })]);
-
-  await page.clock.resume();
   await finger.tap(opener);
   await expect(sheet.getByRole("textbox")).toHaveValue("");
   await api.scenario({ path: COMMENT, result: false, msg: "评论太频繁", times: 1 });
   await sheet.getByRole("textbox").fill("再来一条");
-  await finger.tap(sheet.getByRole("button", { name: "发送" }));
+  const send = sheet.getByRole("button", { name: "发送" });
+  await finger.tap(send);
   await expect(toast(page, "评论太频繁")).toBeVisible();
   await expect(sheet.getByRole("textbox")).toHaveValue("再来一条");
-  expect(await api.bodies(COMMENT)).toHaveLength(2);
+  await finger.tap(send);
+  await expect(sheet).toHaveCount(0);
+  expect((await api.bodies(COMMENT)).slice(-2).map((b) => b.content)).toEqual(["再来一条", "再来一条"]);
 });
 
 test("a refused pull-down on 热议 takes the rows away and shows 快来抢沙发吧！", async ({ page, api }) => {

@@ -77,6 +77,14 @@ export async function historySteps(page: Page): Promise<() => Promise<number>> {
 export const SWIPE_NAVIGATION_MS = 1000;
 
 /**
+ * Until the transparent layer that takes the rest of a tap sequence has gone: it draws nothing, and a
+ * deliberate next tap comes after it.
+ */
+export async function afterTapHold(page: Page): Promise<void> {
+  await expect(page.getByTestId("tap-hold")).toHaveCount(0);
+}
+
+/**
  * The control's box once it stands still (a page still sliding in moves its controls under the finger;
  * Playwright's own click waits the same way). Measured from here with real waits, so that a page whose
  * clock is paused is measured too; a control that never settles, such as a running marquee, is taken
@@ -109,6 +117,7 @@ async function settledBox(target: Locator): Promise<{ x: number; y: number; widt
 export async function uncoveredCentre(target: Locator, timeout?: number): Promise<[number, number]> {
   await expect(target).toBeVisible({ timeout });
   const box = await settledBox(target);
+  await afterTapHold(target.page());
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const hit = await target.evaluate(

@@ -3,6 +3,7 @@ import config from "../playwright.config";
 import { itemById } from "../server/seed/rooms";
 import { expect, type LocalApi, test } from "./fixtures";
 import { Finger } from "./player_helpers";
+import { oneSheetPerSequence } from "./tap_sequences";
 
 const INDEX = "/v1/api/vodRoom/index";
 const DETAIL = "/v1/api/vodRoom/detail";
@@ -152,4 +153,32 @@ test("the list's 随机进入 stands above the bottom bar and opens a room", asy
   await page.getByRole("button", { name: "随机进入" }).click({ timeout: 5_000 });
   await expect(page.locator('[data-route="/review_room"]')).toBeVisible();
   await expect.poll(async () => (await api.bodies(DETAIL)).length).toBe(1);
+});
+
+test.describe("a double or triple tap on 分享 opens its sheet once and leaves it open", () => {
+  const SHARE = "/v1/api/share/link";
+  const sheet = (page: Page) => page.getByRole("dialog", { name: "分享给朋友" });
+  test("in the room list", async ({ page, api }) => {
+    await page.clock.install();
+    await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
+    await page.goto(ROOMS_TAB);
+    const share = page.getByTestId("review").getByRole("button", { name: "分享" });
+    await oneSheetPerSequence(page, api, share, sheet(page), SHARE);
+  });
+  test("in a room", async ({ page, api }) => {
+    await page.clock.install();
+    await openRoom(page, api);
+    const room = page.locator('[data-route="/review_room"]');
+    const share = room.getByRole("button", { name: "分享" });
+    // The controls hide by themselves; a tap on the video shows them.
+    await oneSheetPerSequence(page, api, share, sheet(page), SHARE, async (finger) => {
+      await expect(async () => {
+        if ((await share.count()) === 0) {
+          const box = (await room.getByTestId("video-gestures").boundingBox())!;
+          await finger.tapAt(box.x + 30, box.y + 80);
+        }
+        await expect(share).toBeVisible({ timeout: 1000 });
+      }).toPass();
+    });
+  });
 });

@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type LocalApi, recordWindowOpens, test } from "./fixtures";
+import { Finger, uncoveredCentre } from "./player_helpers";
+import { TAP_SEQUENCE_MS, tapSequence } from "./tap_sequences";
 
 const DEAD_LINE = "http://127.0.0.1:1/";
 const START = new Date("2025-03-05T10:00:00");
@@ -179,6 +181,32 @@ test("a double tap on the advertisement runs its action once: one click, one pag
   await expect(main(page)).toBeAttached();
   await expect(player).toHaveCount(0);
 });
+
+for (const gaps of [[0], [270], [430], [250, 250]])
+  test(`taps ${gaps} ms after a tap on the advertisement never reach the page it opened`, async ({
+    page,
+    api,
+  }) => {
+    await api.scenario({ path: "/v1/api/basic/init", set: { "data.startupAd.adAction": 5 } });
+    // The activity page's own pop-up would open by itself.
+    await api.scenario({ path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
+    // Where the page's 邀请好友 banner lies: signed out, a tap on it asks for sign-in in a dialog.
+    const activity = page.locator('[data-route="/activity_activity_index"]');
+    const banner = activity.getByRole("button", { name: "邀请好友", exact: true });
+    await page.goto("/?route=/activity_activity_index");
+    const at = await uncoveredCentre(banner);
+    await open(page);
+    await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
+    await page.clock.runFor(1000);
+    await uncoveredCentre(page.getByTestId("startup-ad"));
+    await tapSequence(page, await Finger.of(page), at, gaps, banner);
+    await page.clock.runFor(TAP_SEQUENCE_MS);
+    await expect(page.getByTestId("tap-hold")).toHaveCount(0);
+    const routes = await page.locator("[data-route]").evaluateAll((els) => els.map((e) => e.dataset.route));
+    expect(routes).toEqual(["/system_splash", "/activity_activity_index"]);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect.poll(async () => (await api.log("/v1/api/adInfo/click")).length).toBe(1);
+  });
 
 test("现在升级 tapped twice opens the download page once", async ({ page, api }) => {
   await api.scenario({

@@ -5,6 +5,7 @@ import { ConfigService } from "./common/services/config";
 import { HttpService } from "./common/services/http_service";
 import { Loading } from "./common/utils/loading";
 import { onDidRequestPopup } from "./common/utils/page_ad_popup";
+import { watchTapSequences } from "./common/widgets/tap_hold";
 import { loadOnce } from "./framework/code_load";
 import { type Disposable, DisposableStore } from "./framework/disposable";
 import { mainTabs } from "./pages/system/main/tabs";
@@ -14,6 +15,7 @@ export const PAGE_LOAD_FAILED_TEXT = "页面加载失败，请检查网络后重
 
 export function wireViews(): Disposable {
   const store = new DisposableStore();
+  store.add(watchTapSequences(window));
   store.add(
     nav.onDidFailToLoad(({ name, error }) => {
       console.error(`loading ${name} failed`, error);

@@ -1,3 +1,5 @@
+import { DocumentLayers } from "./layers";
+
 /** The screen's brightness, 0..1. */
 export interface ScreenBrightnessPlatform {
   current(): Promise<number>;
@@ -24,7 +26,7 @@ class WebScreenBrightness implements ScreenBrightnessPlatform {
       const v = document.createElement("div");
       v.dataset.testid = "brightness-veil";
       v.setAttribute("aria-hidden", "true");
-      v.style.cssText = "position:fixed;inset:0;background:#000;pointer-events:none;z-index:2147483000";
+      v.style.cssText = `position:fixed;inset:0;background:#000;pointer-events:none;z-index:${DocumentLayers.overlay}`;
       document.body.append(v);
       this.veil = v;
     }

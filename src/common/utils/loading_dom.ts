@@ -1,6 +1,7 @@
 // The overlay's DOM host: one fixed layer over the whole document, appended at first use. Input is
 // blocked twice over while the overlay blocks: the layer takes every pointer hit, and a capturing
 // listener on the window swallows events aimed elsewhere (keys, synthetic clicks, captured pointers).
+import { DocumentLayers } from "../../platform/layers";
 import { argb } from "../style/argb";
 import { injectStyle } from "../widgets/style_sheet";
 import { createBarScaleElement } from "../widgets/zuv_loading_bar_scale_dom";
@@ -34,7 +35,7 @@ function ensureStyle(): void {
     "loading",
     `@keyframes zuv-loading-in{from{transform:scale(0.6);opacity:0}to{transform:scale(1);opacity:1}}
 @keyframes zuv-loading-out{from{transform:scale(1);opacity:1}to{transform:scale(0.6);opacity:0}}
-.zuv-loading-host{position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;justify-content:center;pointer-events:none;-webkit-tap-highlight-color:transparent;touch-action:none}
+.zuv-loading-host{position:fixed;inset:0;z-index:${DocumentLayers.overlay};display:flex;align-items:center;justify-content:center;pointer-events:none;-webkit-tap-highlight-color:transparent;touch-action:none}
 .zuv-loading-box{box-sizing:border-box;border-radius:4px;background:${argb(0xe61a1a1a)};color:${text};font-size:14px;line-height:1.4;text-align:center;display:flex;flex-direction:column;align-items:center;pointer-events:none;max-width:min(80vw,320px);overflow:hidden}
 .zuv-loading-box.in{animation:zuv-loading-in 200ms ease-out}
 .zuv-loading-box.out{animation:zuv-loading-out ${OUT_MS}ms ease-in forwards}

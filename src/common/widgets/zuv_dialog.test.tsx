@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Disposable } from "../../framework/disposable";
 import { NavigatorView } from "../../framework/navigator_view";
 import { nav } from "../routers/navigation";
+import { TAP_SEQUENCE_MS, watchTapSequences } from "./tap_hold";
 import { showZUVBottomSheet } from "./zuv_bottom_sheet";
 import { type OverlayBuild, showZUVDialog, type ZUVOverlayOptions } from "./zuv_dialog";
 
@@ -12,7 +14,10 @@ import { type OverlayBuild, showZUVDialog, type ZUVOverlayOptions } from "./zuv_
 let root: Root;
 let opener: HTMLButtonElement;
 
+let taps: Disposable;
+
 beforeEach(() => {
+  taps = watchTapSequences(window);
   nav.reset();
   nav.addRoutes({ "/system_nodata": { page: () => null } });
   void nav.offAll("/system_nodata");
@@ -25,6 +30,7 @@ beforeEach(() => {
   opener.focus();
 });
 afterEach(() => {
+  taps.dispose();
   act(() => nav.reset());
   act(() => root.unmount());
   document.body.innerHTML = "";
@@ -111,6 +117,43 @@ describe.each(shows)("the kit's %s", (_kind, show) => {
     act(() => document.querySelector<HTMLElement>('[data-testid="overlay-barrier"]')!.click());
     await act(async () => {});
     expect(d.settled()).toBe(closes);
+  });
+
+  it("a tap sequence acts once: its later taps on the barrier of what it opened do nothing, and after it closed they reach nothing", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const barrier = () => document.querySelector<HTMLElement>('[data-testid="overlay-barrier"]')!;
+      const hold = () => document.querySelector('[data-testid="tap-hold"]');
+      const tapAfter = async (ms: number, el: () => HTMLElement) => {
+        await act(async () => vi.advanceTimersByTime(ms));
+        act(() => el().click());
+      };
+      act(() => opener.click());
+      const d = await open(show, { barrierDismissible: true });
+      // A triple tap, each tap just inside the sequence.
+      await tapAfter(TAP_SEQUENCE_MS - 1, barrier);
+      await tapAfter(TAP_SEQUENCE_MS - 1, barrier);
+      await act(async () => {});
+      expect([d.settled(), hold()]).toEqual([false, null]);
+
+      // After a pause the barrier closes it, and the rest of that sequence is held over the whole page.
+      await tapAfter(TAP_SEQUENCE_MS, barrier);
+      await act(async () => {});
+      expect(d.settled()).toBe(true);
+      expect(hold()).not.toBeNull();
+      await tapAfter(TAP_SEQUENCE_MS - 1, () => hold() as HTMLElement);
+      await act(async () => vi.advanceTimersByTime(TAP_SEQUENCE_MS - 1));
+      expect(hold()).not.toBeNull();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(hold()).toBeNull();
+
+      // A close that no tap asked for holds nothing.
+      const next = await open(show, { barrierDismissible: true });
+      await act(async () => nav.back());
+      expect([next.settled(), hold()]).toEqual([true, null]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("keeps Tab inside the card", async () => {

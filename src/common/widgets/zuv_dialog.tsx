@@ -6,9 +6,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from "react";
 import type { StackEntry } from "../../framework/navigator";
 import { nav } from "../routers/navigation";
+import { holdRestOfSequence, inTapSequence, tapSequence } from "./tap_hold";
 import s from "./zuv_dialog.module.css";
 
 /** What an overlay's content gets: its way out, and the id its visible title carries. */
@@ -68,8 +70,19 @@ export function OverlayFrame<R>(props: {
   const { dismissible = true, barrierDismissible = false, label } = options;
   const titleId = useId();
   const card = useRef<HTMLDivElement>(null);
+  // One tap sequence acts once: the taps after the one that opened the overlay never close it by its
+  // barrier, and once it closes, neither its card nor what lies beneath takes the rest.
+  const [openedIn] = useState(tapSequence);
+  const closed = useRef(false);
   const control = useMemo<OverlayControl<R>>(
-    () => ({ close: (result) => nav.close(entry, result), titleId }),
+    () => ({
+      close: (result) => {
+        closed.current = true;
+        holdRestOfSequence();
+        nav.close(entry, result);
+      },
+      titleId,
+    }),
     [entry, titleId],
   );
   useLayoutEffect(() => {
@@ -86,14 +99,25 @@ export function OverlayFrame<R>(props: {
     } else if (e.key === "Tab" && card.current) trapTab(e, card.current);
   };
   return (
-    <div className={placement === "bottom" ? `${s.root} ${s.bottom}` : s.root}>
+    <div
+      className={placement === "bottom" ? `${s.root} ${s.bottom}` : s.root}
+      onClickCapture={(e) => {
+        if (closed.current) e.stopPropagation();
+      }}
+    >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only way out; keyboards have Escape */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
         className={s.barrier}
         data-testid="overlay-barrier"
         style={options.barrierColor ? { background: options.barrierColor } : undefined}
-        onClick={barrierDismissible ? () => control.close() : undefined}
+        onClick={
+          barrierDismissible
+            ? () => {
+                if (!inTapSequence(openedIn)) control.close();
+              }
+            : undefined
+        }
       />
       <div
         ref={card}

@@ -58,11 +58,20 @@ describe("ReviewController", () => {
   describe("sharing the list", () => {
     afterEach(() => vi.restoreAllMocks());
 
-    it("asks the list's link and opens the sheet with the copy text as the poster's command", async () => {
-      const shared = vi.spyOn(ToolsUtils, "shareTo").mockResolvedValue();
+    it("asks the list's link once until its sheet is up and opens the sheet with the copy text as the poster's command", async () => {
+      let up!: () => void;
+      const shared = vi.spyOn(ToolsUtils, "shareTo").mockReturnValue(new Promise((r) => (up = r)));
       const c = openScreen(() => new ReviewController());
+      // A second tap while the link is on its way, or while the sheet's code is, asks nothing more.
+      const first = c.onTapShare();
       await c.onTapShare();
-      expect((await ctx.server.log({ path: SHARE }))[0].body).toMatchObject({ type: "4", id: 0 });
+      await until(() => shared.mock.calls.length === 1, "the sheet asked for");
+      await c.onTapShare();
+      up();
+      await first;
+      const asked = await ctx.server.log({ path: SHARE });
+      expect([asked.length, shared.mock.calls.length]).toEqual([1, 1]);
+      expect(asked[0].body).toMatchObject({ type: "4", id: 0 });
       const [poster, options] = shared.mock.calls[0];
       expect(poster.command).toMatch(/^快来Lumora放映厅和我一起看：/);
       expect(options).toEqual({ filterList: [0], title: "分享给朋友" });

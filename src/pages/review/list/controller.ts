@@ -36,6 +36,8 @@ export class ReviewController extends Controller<RouteParams["/review"], ReviewI
   readonly refreshController = new RefreshListController({ enablePullUp: false });
   indexModel: VodRoomIndexModel | null = null;
   private refreshTimer: Disposable | null = null;
+  /** The list's share link or its sheet is on its way, or the sheet is up. */
+  private sharing = false;
 
   constructor(private readonly random: () => number = Math.random) {
     super();
@@ -137,9 +139,17 @@ export class ReviewController extends Controller<RouteParams["/review"], ReviewI
   }
 
   async onTapShare(): Promise<void> {
-    const poster = roomSharePoster(await this._getShareInfo());
-    if (!poster || this.isClosed) return;
-    void ToolsUtils.shareTo(poster, { filterList: ROOM_SHARE_FILTER, title: ROOM_SHARE_TITLE });
+    // Until the sheet is up (the link and the sheet's code may still be on their way), a second tap asks
+    // nothing more.
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      const poster = roomSharePoster(await this._getShareInfo());
+      if (!poster || this.isClosed) return;
+      await ToolsUtils.shareTo(poster, { filterList: ROOM_SHARE_FILTER, title: ROOM_SHARE_TITLE });
+    } finally {
+      this.sharing = false;
+    }
   }
 
   async onTapSearch(): Promise<void> {

@@ -828,7 +828,10 @@ export class RoomController extends Controller<RouteParams["/review_room"], Room
       if (this.isFullScreen) {
         this.hideControls();
         this.roomPlayerController.onShareFullScreen([0], poster);
-      } else void ToolsUtils.shareTo(poster, { filterList: [0], title: SHARE_TITLE });
+        return;
+      }
+      // Until the sheet is up (its code may still be on its way), a second tap asks nothing more.
+      await ToolsUtils.shareTo(poster, { filterList: [0], title: SHARE_TITLE });
     } finally {
       this.sharing = false;
     }

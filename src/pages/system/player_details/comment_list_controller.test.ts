@@ -4,7 +4,7 @@ import { UserService } from "../../../common/services/user";
 import { Loading } from "../../../common/utils/loading";
 import { openScreen, screenTestServer } from "../../../testing/unit/screen";
 import { until, untilAsync } from "../../../testing/unit/splash";
-import { CommentListIds, PlayerCommentListController, REOPEN_HOLD_MS } from "./comment_list_controller";
+import { CommentListIds, PlayerCommentListController } from "./comment_list_controller";
 import type { PlayerDetailsController } from "./controller";
 
 const LIST = "/v1/api/vodInfo/commentList";
@@ -168,23 +168,16 @@ describe("PlayerCommentListController", () => {
     expect(await bodies(COMMENT)).toHaveLength(1);
   });
 
-  it("a sent comment holds the writing sheet shut for 300 ms; a refused one keeps its text and holds nothing", async () => {
+  it("a refused comment keeps its text, and the next 发送 sends it", async () => {
     signIn(DemoUserIds.plain);
     const c = await opened();
-    c.textController.text = "好看";
-    expect(await c._confirmComment()).toBe(true);
-    expect(c._toComment()).toBe(false);
-    await vi.advanceTimersByTimeAsync(REOPEN_HOLD_MS - 1);
-    expect(c._toComment()).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(c._toComment()).toBe(true);
-    expect(c.textController.text).toBe("");
-
     await ctx.server.scenario({ path: COMMENT, result: false, msg: "评论太频繁", times: 1 });
     c.textController.text = "再来一条";
     expect(await c._confirmComment()).toBe(false);
     expect([errors, c.textController.text]).toEqual([["评论太频繁"], "再来一条"]);
-    expect(c._toComment()).toBe(true);
-    expect(await bodies(COMMENT)).toHaveLength(2);
+    expect(await c._confirmComment()).toBe(true);
+    expect((await bodies(COMMENT)).map((b) => b.content)).toEqual(["再来一条", "再来一条"]);
+    c._toComment();
+    expect(c.textController.text).toBe("");
   });
 });

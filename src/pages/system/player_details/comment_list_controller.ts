@@ -25,8 +25,6 @@ export const COMMENT_PAGE_SIZE = 10;
 export const NOT_SIGNED_IN_COMMENT = "未登录，请先登录！";
 export const COMMENT_SENT = "评论成功，等待审核通过";
 const SENT_TOAST_DELAY_MS = 200;
-/** After a sent comment closes the sheet, the rest of a double tap on 发送 lands on the opener beneath. */
-export const REOPEN_HOLD_MS = 300;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -51,8 +49,6 @@ export class PlayerCommentListController extends Controller<void, CommentListId>
   reqPage = new VodPageCommentListReqPage();
   /** A comment is on its way: the send button takes no second tap. */
   isSending = false;
-  /** A sent comment has just closed the sheet: the opener takes no tap yet. */
-  private reopenHeld = false;
 
   constructor(readonly player: PlayerDetailsController) {
     super();
@@ -156,12 +152,10 @@ export class PlayerCommentListController extends Controller<void, CommentListId>
     if (stale && !this.isClosed) await this._getVodInfoCommentList(false);
   }
 
-  /** Readies the writing sheet with an empty text; false while a just-sent comment holds it shut. */
-  _toComment(): boolean {
+  /** Readies the writing sheet with an empty text (the view shows it and focuses the input). */
+  _toComment(): void {
     this.player.clearInactivitySec();
-    if (this.reopenHeld) return false;
     this.textController.clear();
-    return true;
   }
 
   /** Sends the written comment; true when the server took it (the sheet then closes). */
@@ -187,10 +181,6 @@ export class PlayerCommentListController extends Controller<void, CommentListId>
         return false;
       }
       this.setTimeout(() => Loading.toast(COMMENT_SENT), SENT_TOAST_DELAY_MS);
-      this.reopenHeld = true;
-      this.setTimeout(() => {
-        this.reopenHeld = false;
-      }, REOPEN_HOLD_MS);
       return true;
     } catch (e) {
       debugLog("comment failed", errorText(e));

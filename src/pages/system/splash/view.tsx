@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ConfigService } from "../../../common/services/config";
+import { holdRestOfSequence } from "../../../common/widgets/tap_hold";
 import { Builder, useController, useUpdate } from "../../../framework/builder";
 import { loadRetrying } from "../../../framework/code_load";
 import { SplashController, SplashIds } from "./controller";
@@ -41,13 +42,21 @@ function _buildView(c: SplashController): ReactNode {
   );
 }
 
+/** A tap on the advertisement gives way to a page: the rest of its sequence reaches neither. */
+function givingWay(act: () => void): () => void {
+  return () => {
+    holdRestOfSequence();
+    act();
+  };
+}
+
 function SkipButton({ c }: { c: SplashController }): ReactNode {
   return (
     <button
       type="button"
       className={`zuv-tap ${s.skip}`}
       data-counting={c.hasCountdown}
-      onClick={() => c.skipAd()}
+      onClick={givingWay(() => c.skipAd())}
     >
       <span data-testid="ad-seconds" className={s.seconds}>
         {c.adSeconds}
@@ -68,7 +77,7 @@ function _buildAdView(c: SplashController, AdPicture: AdPicture | undefined): Re
             className={`zuv-plain zuv-tap ${s.ad}`}
             data-testid="startup-ad"
             aria-label={c.startupAd?.title || undefined}
-            onClick={() => void c.handleAdAction()}
+            onClick={givingWay(() => void c.handleAdAction())}
           >
             {AdPicture ? <AdPicture c={c} /> : null}
           </button>

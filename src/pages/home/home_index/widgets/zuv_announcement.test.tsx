@@ -8,7 +8,8 @@ import { NoticeItemModel } from "../../../../common/models/respon/notice/notice_
 import { nav } from "../../../../common/routers/navigation";
 import { showPopupOnce } from "../../../../common/utils/page_ad";
 import { ToolsUtils } from "../../../../common/utils/tools";
-import { TAP_SEQUENCE_MS } from "../../../../common/widgets/tap_hold";
+import { TAP_SEQUENCE_MS, watchTapSequences } from "../../../../common/widgets/tap_hold";
+import type { Disposable } from "../../../../framework/disposable";
 import { NavigatorView } from "../../../../framework/navigator_view";
 import { stubRoutes } from "../../../../testing/unit/harness";
 import { wireViews } from "../../../../wiring";
@@ -75,7 +76,10 @@ let root: Root;
 let el: HTMLDivElement;
 const q = <T extends Element = HTMLElement>(sel: string) => el.querySelector<T & HTMLElement>(sel);
 
+let taps: Disposable;
+
 beforeEach(() => {
+  taps = watchTapSequences(window);
   nav.reset();
   nav.addRoutes(stubRoutes());
   void nav.offAll("/system_nodata");
@@ -85,6 +89,7 @@ beforeEach(() => {
   act(() => root.render(<NavigatorView nav={nav} />));
 });
 afterEach(() => {
+  taps.dispose();
   act(() => nav.reset());
   act(() => root.unmount());
   document.body.innerHTML = "";

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { Glyph, IconFont } from "../../../../assets/iconfont";
 import { SafeHtml } from "../../../../common/components/safe_html";
 import type { GetPageAdItemModel } from "../../../../common/models/respon/ad_info/get_page_ad";
@@ -9,7 +9,6 @@ import { w } from "../../../../common/style/size";
 import { openPageAd } from "../../../../common/utils/page_ad";
 import { ToolsUtils } from "../../../../common/utils/tools";
 import { DefaultPlaceholder, ImageWidget } from "../../../../common/widgets/image";
-import { holdTaps } from "../../../../common/widgets/tap_hold";
 import { showZUVBottomSheet } from "../../../../common/widgets/zuv_bottom_sheet";
 import { type OverlayControl, showZUVDialog } from "../../../../common/widgets/zuv_dialog";
 import { appCenterTitle, type DownloadRow, downloadRows } from "./app_center_rows";
@@ -123,19 +122,14 @@ function AppCenterSheet(props: { control: OverlayControl<never>; data: AppCenter
 
 function PlayGameDialog(props: { control: OverlayControl<never>; item: GetPageAdItemModel }): ReactNode {
   const { control, item } = props;
-  // One tap sequence is one close, one click report and one action: the picture answers once, and the
-  // rest of the sequence reaches neither the page beneath nor the page the tap opens.
-  const tapped = useRef(false);
   return (
     <button
       type="button"
       className={`zuv-popup-ad ${s.popupAd}`}
       aria-label={item.title || "活动"}
       onClick={() => {
-        if (tapped.current) return;
-        tapped.current = true;
+        // The kit's close takes the rest of the tap sequence, from the page beneath and the page this opens.
         control.close();
-        holdTaps();
         void openPageAd(item);
       }}
     >

@@ -115,8 +115,9 @@ function Bar({ c }: { c: PlayerCommentListController }): ReactNode {
 let writing = false;
 
 async function openWritingSheet(c: PlayerCommentListController): Promise<void> {
-  if (writing || !c._toComment()) return;
+  if (writing) return;
   writing = true;
+  c._toComment();
   const focus = new FocusNode();
   focus.requestFocus();
   try {
