@@ -3,7 +3,7 @@
 // touchend to the player page's node and to its body built inside it (budget 400 ms). The home grid bench calls `tapCard` at 20 and at 500
 // cards; run alone (npx tsx bench/card_tap.ts, --no-build reuses the test build) it taps TAPS times at
 // each size. BENCH_PROFILE=1 prints the JS self time and the click task's call tree of the first tap at each
-// size; BENCH_TAP_TRACE=<file> traces every tap into the file and prints the main thread's tasks after it.
+// size; BENCH_TAP_TRACE=<file> traces each tap into <file>.<n> and prints the main thread's tasks after it.
 import { pathToFileURL } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
 import { channelLoad } from "../server/areas/channel";
@@ -87,6 +87,8 @@ const cardPoint = (page: Page) =>
     throw new Error("no card in view");
   }, SHOWN);
 
+let traced = 0;
+
 /**
  * Taps a card of the shown grid, waits for the player page and its paint, goes Back; with `cdp`, prints
  * the JS self time of what ran from the tap to the page.
@@ -100,7 +102,7 @@ export async function tapCard(
   const at = await cardPoint(page);
   await arm(page);
   if (cdp) await startProfile(cdp);
-  const trace = process.env.BENCH_TAP_TRACE;
+  const trace = process.env.BENCH_TAP_TRACE && `${process.env.BENCH_TAP_TRACE}.${++traced}`;
   if (trace)
     await page.context().browser()!.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   await finger.tap(at.x, at.y);
