@@ -1,21 +1,20 @@
 // A finger dragging the home tab's sub-channel grid, in Chromium with the CPU slowed 4x, at 20 cards and at
 // 500 (loaded page by page as a user pages on): main-thread tasks over 50 ms per drag (the budget is none)
-// and a tap on a card to its click (budget 100 ms). Raw touch input through CDP: the synthetic scroll
-// gesture does not scroll this grid headless, so it would measure nothing.
+// and a tap on a card (bench/card_tap.ts: its event duration and the player page's arrival). Raw touch input
+// through CDP: the synthetic scroll gesture does not scroll this grid headless, so it would measure nothing.
 // Run: npx tsx bench/home_grid.ts (builds the test app first; --no-build reuses it). At 500 cards,
 // BENCH_PROFILE=1 also prints the JS self time of four drags, and BENCH_TRACE=<file> traces six drags into
 // the file and prints what the main thread did inside the tasks over 50 ms (layout, paint, layerize...).
 import type { Page } from "playwright-core";
 import { channelLoad } from "../server/areas/channel";
 import { startBenchApp } from "./app_run";
+import { tapBudget, tapCard } from "./card_tap";
 import {
   drags,
-  type Finger,
   openPage,
   profileDrags,
   SLOWDOWN,
   settled,
-  take,
   toMiddle,
   touchPhone,
   traceDrags,
@@ -29,30 +28,6 @@ const scroller = `${shown} [data-testid=refresh-list-scroller]`;
 
 const cardCount = async (page: Page) =>
   Number((await page.locator(`${shown} [data-count]`).getAttribute("data-count")) ?? 0);
-
-/** A touch tap on a card in view: touchend to its click, and the click's event duration. */
-async function tap(page: Page, finger: Finger, label: string): Promise<number> {
-  // A card wholly in view, below the header.
-  const box = await page.evaluate((sel) => {
-    for (const el of document.querySelectorAll(`${sel} [data-vod-id]`)) {
-      const r = el.getBoundingClientRect();
-      if (r.top > 150 && r.bottom < 600) return { x: r.x, y: r.y, width: r.width, height: r.height };
-    }
-    throw new Error("no card in view");
-  }, shown);
-  await take(page);
-  await finger.tap(box.x + box.width / 2, box.y + box.height / 3);
-  await page.locator('[data-route="/system_player_details"]').waitFor({ state: "attached" });
-  await page.waitForTimeout(500);
-  const { taps } = await take(page);
-  const t = taps[0] ?? { toClick: Number.NaN, duration: Number.NaN };
-  console.log(
-    `${label.padEnd(12)} tap: touchend to click ${t.toClick.toFixed(0)} ms (click to the player's first frame: event duration ${t.duration.toFixed(0)} ms)`,
-  );
-  await page.goBack();
-  await page.locator('[data-route="/system_player_details"]').waitFor({ state: "detached" });
-  return t.toClick;
-}
 
 async function main(): Promise<void> {
   const app = await startBenchApp();
@@ -74,7 +49,7 @@ async function main(): Promise<void> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
     await toMiddle(page, scroller);
     const small = await drags(page, finger, scroller, `${await cardCount(page)} cards`);
-    const tapSmall = await tap(page, finger, "20 cards");
+    const tapSmall = await tapCard(page, finger, "20 cards");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
     // Page on to 500 by dragging at the end, as a user does; then back to the middle of the list.
@@ -104,15 +79,16 @@ async function main(): Promise<void> {
     if (process.env.BENCH_PROFILE) await profileDrags(cdp, page, finger, scroller, `${loaded} cards`);
     if (process.env.BENCH_TRACE)
       await traceDrags(page, finger, scroller, process.env.BENCH_TRACE, `${loaded} cards`);
-    const tapBig = await tap(page, finger, `${loaded} cards`);
+    const tapBig = await tapCard(page, finger, `${loaded} cards`);
 
     const over = [...small.perDrag, ...big.perDrag].reduce((a, b) => a + b, 0);
-    const tapWorst = Math.max(tapSmall, tapBig);
+    const taps = tapBudget([tapSmall, tapBig]);
     console.log(
       `CPU slowed ${SLOWDOWN}x; ` +
         `budgets: tasks ${over === 0 ? "met" : "missed"} (none over 50 ms; ${over === 0 ? "none" : `${over}, worst ${Math.max(small.worst, big.worst).toFixed(0)} ms`}), ` +
-        `tap ${tapWorst <= 100 ? "met" : "missed"} (touchend to click under 100 ms; worst ${tapWorst.toFixed(0)} ms)`,
+        taps.line,
     );
+    if (!taps.met) process.exitCode = 1;
   } finally {
     await app.close();
   }

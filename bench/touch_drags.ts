@@ -236,14 +236,14 @@ export async function profileDrags(
     console.log(v.toFixed(0).padStart(7), k);
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string; url?: string } };
 }
 
 /** Six drags traced into `path`; what the renderer's main thread did inside its tasks over 50 ms. */

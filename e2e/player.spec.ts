@@ -195,3 +195,25 @@ test("closing the player leaves no player, hls.js instance, timer or disposable 
   await expect.poll(report).toEqual({ ...before, leaks: 0, videos: { players: 0, hls: 0 } });
   expect(await page.locator("video").count()).toBe(0);
 });
+
+test("the home fetches the title page's code while idle: a card's tap opens the player with that code at hand", async ({
+  page,
+  api,
+}) => {
+  await quietPage(page, api);
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (/\/system-player_details-[^/]*\.js$/.test(new URL(r.url()).pathname)) asked.push(r.url());
+  });
+  await page.goto("/?route=/system_main");
+  const finger = await Finger.of(page);
+  await finger.tap(page.getByRole("tab", { name: "电影", exact: true }));
+  await expect.poll(() => asked.length).toBe(1);
+  const card = page.locator("[data-channel]:not([aria-hidden]) [data-vod-id]").first();
+  const vodId = Number(await card.getAttribute("data-vod-id"));
+  await finger.tap(card);
+  await expect(video(page)).toBeAttached();
+  const args = await page.locator('[data-route="/system_player_details"]').getAttribute("data-args");
+  expect(JSON.parse(args ?? "{}")).toMatchObject({ vodId });
+  expect(asked).toHaveLength(1);
+});

@@ -48,6 +48,19 @@ function Page(): ReactNode {
   );
 }
 
+let coveredRenders = 0;
+function CoveredPage(): ReactNode {
+  coveredRenders++;
+  return <p>covered</p>;
+}
+
+/** Whether the page's own box was in the document each time its body rendered. */
+const boxAtRender: boolean[] = [];
+function SlidingPage(): ReactNode {
+  boxAtRender.push(host.querySelector('[data-route="/sliding"]') !== null);
+  return <p>sliding</p>;
+}
+
 function Tab(): ReactNode {
   useController(TabController, () => new TabController());
   return null;
@@ -67,10 +80,13 @@ let nav: Navigator;
 
 beforeEach(() => {
   made.length = 0;
+  boxAtRender.length = 0;
   const pages: Record<string, () => ReactNode> = {
     "/tabbed": PageWithTab,
     "/failing": FailingPage,
     "/broken": BrokenPage,
+    "/covered": CoveredPage,
+    "/sliding": SlidingPage,
   };
   nav = new Navigator((name) => ({ page: pages[name] ?? Page }));
   host = document.createElement("div");
@@ -149,6 +165,17 @@ describe("NavigatorView", () => {
     act(() => void nav.pop());
     expect(pages()[0].textContent).toBe("taps 0");
     error.mockRestore();
+  });
+
+  it("paints a pushed page's box, its slide starting, before building its body, and rebuilds no page below", () => {
+    act(() => void nav.offAll("/covered"));
+    const rendersBefore = coveredRenders;
+    act(() => void nav.push("/sliding"));
+    expect(boxAtRender).toEqual([true]);
+    expect(host.querySelector('[data-route="/sliding"]')?.className).toContain("nav-enter");
+    expect(host.textContent).toBe("coveredsliding");
+    act(() => void nav.pop());
+    expect(coveredRenders).toBe(rendersBefore);
   });
 
   it("shows a dialog over the page without hiding it or changing the current route", () => {

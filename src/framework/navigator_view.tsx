@@ -2,7 +2,9 @@ import {
   Component,
   type ComponentType,
   type ReactNode,
+  startTransition,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -41,10 +43,23 @@ function argsText(args: unknown): string | undefined {
 function EntryView(props: { entry: StackEntry; shown: boolean; entering: boolean }): ReactNode {
   const { entry, shown, entering } = props;
   const owner = ownerOf(entry);
-  const content = (
-    <EntryErrorBoundary entry={entry}>
-      <EntryBody entry={entry} />
-    </EntryErrorBoundary>
+  // A page sliding in paints its first frame, the slide starting, before its body builds: the tap that
+  // opened it answers within a frame, and the body follows as a transition the browser may paint through.
+  const [built, setBuilt] = useState(!entering);
+  if (!built && !entering) setBuilt(true);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  // The same element while the entry lives: a push or pop rebuilds no page below, each page rebuilds on
+  // its own updates.
+  const content = useMemo(
+    () =>
+      built ? (
+        <EntryErrorBoundary entry={entry}>
+          <EntryBody entry={entry} />
+        </EntryErrorBoundary>
+      ) : null,
+    [entry, built],
   );
   const className =
     entry.kind === "page" ? `nav-page${entering ? " nav-enter" : ""}` : `nav-overlay nav-${entry.kind}`;

@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
+import { preloadWhenIdle } from "../../../common/routers/navigation";
 import { Builder, useController, useUpdate } from "../../../framework/builder";
 import { HomeChildViewPage } from "../child_view/view";
 import { HomeTopicViewPage } from "../topic_view/view";
@@ -15,6 +16,8 @@ function HomeIndexView(props: { ctrl: HomeIndexController }): ReactNode {
   const { ctrl } = props;
   useUpdate(ctrl, "home_index");
   const shown = useHomeShown();
+  // Its cards open the title page: that page's code comes while the home is idle, not on the first tap.
+  useEffect(() => (ctrl.isLoaded ? preloadWhenIdle("/system_player_details") : undefined), [ctrl.isLoaded]);
   const channels = ctrl.channelList;
   return (
     <div className={styles.home} data-testid="home-index">

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { startTransition, useEffect, useState, useSyncExternalStore } from "react";
 import { nav } from "../../../../common/routers/navigation";
 import { locator } from "../../../../framework/locator";
 import { MainController } from "../../../system/main/controller";
@@ -10,6 +10,22 @@ function subscribeVisibility(listener: () => void): () => void {
   return () => document.removeEventListener("visibilitychange", listener);
 }
 
+/**
+ * The main page is the top page. A change comes as a transition: a tap that opens a page paints the page's
+ * first frame before the home below rebuilds for being covered.
+ */
+function useMainOnTop(): boolean {
+  const [top, setTop] = useState(mainOnTop);
+  useEffect(() => {
+    const follow = () => startTransition(() => setTop(mainOnTop()));
+    follow();
+    return nav.subscribe(follow);
+  }, []);
+  return top;
+}
+
+const mainOnTop = () => nav.currentRoute === MAIN_ROUTE;
+
 /** The home tab is on screen: its tab shown, the main page on top and the app in the foreground. */
 export function useHomeShown(): boolean {
   const main = locator.maybeFind(MainController);
@@ -20,10 +36,7 @@ export function useHomeShown(): boolean {
     },
     () => main?.currentIndex ?? 0,
   );
-  const onTop = useSyncExternalStore(
-    (l) => nav.subscribe(l),
-    () => nav.currentRoute === MAIN_ROUTE,
-  );
+  const onTop = useMainOnTop();
   const visible = useSyncExternalStore(subscribeVisibility, () => document.visibilityState === "visible");
   return onTop && visible && tab === 0;
 }
