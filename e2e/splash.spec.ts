@@ -199,20 +199,27 @@ test("现在升级 tapped twice opens the download page once", async ({ page, ap
   await expect.poll(async () => (await opened()).length).toBe(2);
 });
 
-test("index.html draws the first frame; the screen, fetched after it, takes it over unseen", async ({
+test("index.html draws the first frame; the screen, fetched beside the entry, takes it over unseen", async ({
   page,
   api,
 }) => {
   // The status stays at its first state: the line check waits for its file, the clock stands still.
   await api.scenario({ path: "/config.json", delayMs: 20_000 });
+  // The screen, the platform, the overlay's drawing and the keyed texts: held until the first frame is up.
+  const firstWave = ["system-splash", "deferred", "loading_dom", "locale_zh"];
+  const chunkOf = (file: string) =>
+    firstWave.find((name) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(file));
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route("**/assets/system-splash-*.js", async (route) => {
-    await held;
-    await route.continue();
-  });
+  await page.route(
+    (url) => chunkOf(url.pathname.split("/").pop() ?? "") !== undefined,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
   await holdClock(page);
   await page.goto("/");
   const shell = page.locator("#native-splash");
@@ -221,6 +228,15 @@ test("index.html draws the first frame; the screen, fetched after it, takes it o
   await expect(shell).toContainText(/v1\.0\.0\.\d+-0/);
   // The entry's own frame is up beneath it, also before the screen's code came.
   await expect(page.locator('[data-route="/system_splash"] [data-status="0"]')).toBeAttached();
+  // Their fetches hold up neither the page's first paint nor the entry's first frame.
+  const painted = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __timeline: Performance }).__timeline.getEntriesByName(
+          "first-contentful-paint",
+        ).length,
+    );
+  await expect.poll(painted).toBe(1);
   const firstFrame = await page.screenshot({ animations: "disabled" });
 
   release();
@@ -228,21 +244,19 @@ test("index.html draws the first frame; the screen, fetched after it, takes it o
   await expect(shell).toHaveCount(0);
   await expect(statusLine(page, "免享全球片源超速高清秒更新")).toBeVisible();
   expect((await page.screenshot({ animations: "disabled" })).equals(firstFrame)).toBe(true);
-  // The screen, the platform, the overlay's drawing and the keyed texts were all fetched after the first
-  // contentful paint (a test build fetches its own start code beside the entry, too).
+  // Asked for by the page beside the entry chunk, not one round trip after the entry had run.
   const scripts = await page.evaluate(() => {
     const timeline = (window as unknown as { __timeline: Performance }).__timeline;
-    const paint = timeline.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
-    return timeline
-      .getEntriesByType("resource")
+    return (timeline.getEntriesByType("resource") as PerformanceResourceTiming[])
       .filter((e) => e.name.endsWith(".js"))
-      .map((e) => ({ file: e.name.split("/").pop() ?? "", early: e.startTime < paint }));
+      .map((e) => ({ file: e.name.split("/").pop() ?? "", start: e.startTime, end: e.responseEnd }));
   });
-  const early = scripts.filter((s) => s.early).map((s) => s.file);
-  expect(early).toContainEqual(expect.stringMatching(/^index-/));
-  for (const chunk of ["system-splash-", "deferred-", "loading_dom-", "locale_zh-"]) {
-    expect(early.filter((f) => f.startsWith(chunk))).toEqual([]);
-    expect(scripts.map((s) => s.file)).toContainEqual(expect.stringMatching(new RegExp(`^${chunk}`)));
+  const entry = scripts.find((s) => /^index-/.test(s.file));
+  expect(entry).toBeDefined();
+  for (const name of firstWave) {
+    const fetched = scripts.filter((s) => chunkOf(s.file) === name);
+    expect(fetched, name).not.toEqual([]);
+    for (const f of fetched) expect(f.start, f.file).toBeLessThan(entry!.end);
   }
 });
 
