@@ -199,22 +199,29 @@ test("现在升级 tapped twice opens the download page once", async ({ page, ap
   await expect.poll(async () => (await opened()).length).toBe(2);
 });
 
+/**
+ * The start's first wave, which the page preloads beside the entry: the screen, the platform, the overlay's
+ * drawing and the keyed texts.
+ */
+const firstWave = ["system-splash", "deferred", "loading_dom", "locale_zh"];
+const chunkOf = (address: string) => {
+  const file = address.split("/").pop() ?? "";
+  return firstWave.find((name) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(file));
+};
+
 test("index.html draws the first frame; the screen, fetched beside the entry, takes it over unseen", async ({
   page,
   api,
 }) => {
   // The status stays at its first state: the line check waits for its file, the clock stands still.
   await api.scenario({ path: "/config.json", delayMs: 20_000 });
-  // The screen, the platform, the overlay's drawing and the keyed texts: held until the first frame is up.
-  const firstWave = ["system-splash", "deferred", "loading_dom", "locale_zh"];
-  const chunkOf = (file: string) =>
-    firstWave.find((name) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(file));
+  // The first wave is held until the first frame is up.
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
   await page.route(
-    (url) => chunkOf(url.pathname.split("/").pop() ?? "") !== undefined,
+    (url) => chunkOf(url.pathname) !== undefined,
     async (route) => {
       await held;
       await route.continue();
@@ -260,6 +267,27 @@ test("index.html draws the first frame; the screen, fetched beside the entry, ta
   }
 });
 
+test("the first wave fetched again after the network failed under it: the start goes on to the main page", async ({
+  page,
+  api,
+}) => {
+  await api.scenario({ path: "/v1/api/basic/init", omit: ["data.startupAd"] });
+  let offline = true;
+  const failed = new Set<string>();
+  await page.route(
+    (url) => chunkOf(url.pathname) !== undefined,
+    (route) => {
+      if (!offline) return route.continue();
+      failed.add(chunkOf(route.request().url()) ?? "");
+      return route.abort("internetdisconnected");
+    },
+  );
+  await page.goto("/");
+  await expect.poll(() => failed.size).toBe(firstWave.length);
+  offline = false;
+  await expect(main(page)).toBeAttached({ timeout: 20_000 });
+});
+
 test("the main page, its first tab and the shared client are fetched once a line answered, not before", async ({
   page,
   api,
@@ -288,6 +316,31 @@ test("the main page, its first tab and the shared client are fetched once a line
   expect(at.main).toBeGreaterThanOrEqual(at.answered);
   expect(at.home).toBeGreaterThanOrEqual(at.answered);
   expect(at.wire).toBeGreaterThanOrEqual(at.answered);
+});
+
+test("with a stored token the shared client's and the token login's code are asked for before the main page's", async ({
+  page,
+  api,
+}) => {
+  await api.scenario({ path: "/v1/api/basic/init", omit: ["data.startupAd"] });
+  await page.addInitScript(() => {
+    localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: "tk-e2e" }));
+    localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: 42 }));
+  });
+  // On a slow link the main page's and its first tab's many chunks fill every connection: the token login,
+  // due one second after the line answered, would wait behind them.
+  const asked: string[] = [];
+  page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+  await open(page);
+  await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
+  await expect.poll(() => asked.some((p) => /\/system-main-[\w-]+\.js$/.test(p))).toBe(true);
+  const first = (re: RegExp) => asked.findIndex((p) => re.test(p));
+  const mainPage = first(/\/system-main-[\w-]+\.js$/);
+  expect(first(/\/v1\/api\/basic\/init$/)).toBeLessThan(mainPage);
+  for (const chunk of [/\/http_wire-[\w-]+\.js$/, /\/login-[\w-]+\.js$/]) {
+    expect(first(chunk), String(chunk)).toBeGreaterThan(-1);
+    expect(first(chunk), String(chunk)).toBeLessThan(mainPage);
+  }
 });
 
 test("the splash screen at 375 x 667", async ({ page, api }) => {
