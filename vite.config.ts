@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { cspPlugin } from "./scripts/csp.ts";
-import { testStartPreloadPlugin } from "./scripts/test_start_preload.ts";
+import { firstWaveModules, firstWavePreloadPlugin } from "./scripts/first_wave.ts";
 
 /** A page's chunk is named by its folder ("system-webview"), so a network log says which page loaded. */
 function chunkFileNames(chunk: { name: string; facadeModuleId?: string | null }): string {
@@ -10,7 +10,7 @@ function chunkFileNames(chunk: { name: string; facadeModuleId?: string | null })
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin(mode), testStartPreloadPlugin()],
+  plugins: [react(), cspPlugin(mode), firstWavePreloadPlugin(firstWaveModules(mode))],
   build: {
     outDir: "dist",
     sourcemap: mode !== "production",

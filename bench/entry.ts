@@ -1,5 +1,7 @@
-// Entry chunk: what index.html loads before the splash paints (the entry script, its static imports and
-// preloads, the style sheets), gzipped, against an empty React page built in the same run.
+// Entry chunk: what index.html loads before the splash paints (the entry script, its static imports, the
+// style sheets), gzipped, against an empty React page built in the same run. The chunks the page only
+// preloads as modules (the start's first wave) are printed apart and not counted: a module preload holds
+// up neither the paint nor the entry's run, it only shares the link with them.
 // Run with: npx tsx bench/entry.ts
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -11,15 +13,16 @@ const root = resolve(import.meta.dirname, "..");
 /** The entry may weigh at most this much more than the empty page: what the splash needs, no more. */
 const LIMIT = 1.4;
 
-/** The file names index.html loads at once, with the static imports of every script among them. */
-function entryFiles(output: Output): string[] {
+/**
+ * The file names index.html loads at once, with the static imports of every script among them, and apart
+ * the module preloads that are not among them.
+ */
+function entryFiles(output: Output): { entry: string[]; preloaded: string[] } {
   const byName = new Map(output.output.map((o) => [o.fileName, o]));
   const html = byName.get("index.html");
   if (html?.type !== "asset") throw new Error("the build has no index.html");
-  // The page's icon is asked for after the page loaded, and never holds the splash back.
-  const refs = [...String(html.source).matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+)"/g)]
-    .filter((m) => !/\brel="icon"/.test(m[0]))
-    .map((m) => m[1]);
+  const tags = [...String(html.source).matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]);
+  const ref = (tag: string) => /\b(?:src|href)="\/?([^"]+)"/.exec(tag)?.[1];
   const files = new Set<string>();
   const visit = (name: string): void => {
     const item = byName.get(name);
@@ -29,8 +32,14 @@ function entryFiles(output: Output): string[] {
     for (const dep of item.imports) visit(dep);
     for (const css of item.viteMetadata?.importedCss ?? []) visit(css);
   };
-  for (const ref of refs) visit(ref);
-  return [...files];
+  const preloads = tags.filter((t) => /\brel="modulepreload"/.test(t));
+  // The page's icon is asked for after the page loaded, and never holds the splash back.
+  for (const tag of tags) {
+    const name = ref(tag);
+    if (name && !preloads.includes(tag) && !/\brel="icon"/.test(tag)) visit(name);
+  }
+  const preloaded = preloads.map(ref).filter((n): n is string => !!n && byName.has(n) && !files.has(n));
+  return { entry: [...files], preloaded };
 }
 
 function gzipSize(output: Output, files: readonly string[]): number {
@@ -54,12 +63,15 @@ async function main(): Promise<void> {
 
   const empty = await buildEmptyPage();
 
-  const appFiles = entryFiles(app);
+  const { entry: appFiles, preloaded } = entryFiles(app);
   const appSize = gzipSize(app, appFiles);
-  const emptySize = gzipSize(empty, entryFiles(empty));
+  const emptySize = gzipSize(empty, entryFiles(empty).entry);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(`entry files: ${appFiles.join(", ")}`);
   console.log(`app entry ${kb(appSize)} gzip, empty React page ${kb(emptySize)} gzip`);
+  console.log(
+    `preloaded beside it, not counted: ${kb(gzipSize(app, preloaded))} gzip in ${preloaded.length} chunks`,
+  );
   const ratio = appSize / emptySize;
   console.log(`ratio ${ratio.toFixed(2)}x (at most ${LIMIT}x)`);
   if (ratio > LIMIT) {

@@ -1,7 +1,9 @@
 // First contentful paint of the splash screen against an empty React page that draws one line of text,
 // on a cheap phone's link (400 Kbps both ways, 400 ms round trips) with the CPU slowed 4x: both built for
 // production and served locally, sides alternating, a fresh browser context (empty cache) per run. Then
-// the time from the address to the main page's tab bar, on the test build against the local API server.
+// the time from the address to the main page's tab bar, on the test build against the local API server,
+// without a start-up advertisement: less the start-up's fixed waits on that path, against the same
+// round's empty page. Exits non-zero when either figure misses its goal.
 // Run: npx tsx bench/first_paint.ts [--no-build] [--runs=N]
 import { spawnSync } from "node:child_process";
 import type { Browser, BrowserContext } from "playwright-core";
@@ -12,8 +14,12 @@ import { median } from "./interleave";
 
 const APP_OUT = "dist-bench-paint";
 const EMPTY_OUT = "dist-bench-paint-empty";
-/** The goal: the splash paints at most this much later than the empty page. */
-const GOAL = 1.2;
+/** The splash paints within this share of the empty page's first paint: index.html draws it before any script. */
+const PAINT_GOAL = 0.5;
+/** The tab bar, less the fixed waits, within this many of the empty page's first paints. */
+const TAB_BAR_GOAL = 2.6;
+/** One second in state 3 and two before the hand-over without advertisement. */
+const FIXED_WAITS_MS = 3000;
 const runs = Number(process.argv.find((a) => a.startsWith("--runs="))?.slice(7) ?? 7);
 const noBuild = process.argv.includes("--no-build");
 
@@ -116,7 +122,9 @@ async function main(): Promise<void> {
   try {
     const apps: number[] = [];
     const empties: number[] = [];
-    const ratios: number[] = [];
+    const paintRatios: number[] = [];
+    const bars: number[] = [];
+    const barRatios: number[] = [];
     for (let i = 0; i < runs; i++) {
       // Alternating which side goes first, so that neither always follows the other.
       const appFirst = i % 2 === 0;
@@ -125,22 +133,33 @@ async function main(): Promise<void> {
       const [a, e] = appFirst ? [first, second] : [second, first];
       apps.push(a);
       empties.push(e);
-      ratios.push(a / e);
+      paintRatios.push(a / e);
+      await bench.control("reset", {});
+      await bench.control("scenario", { path: "/v1/api/basic/init", omit: ["data.startupAd"] });
+      const bar = await tabBar(bench.browser, bench.appUrl, bench.settings);
+      bars.push(bar);
+      barRatios.push((bar - FIXED_WAITS_MS) / e);
     }
     const fmt = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+    const missed: string[] = [];
+    const goal = (what: string, ratio: number, limit: number) => {
+      if (ratio > limit) missed.push(`${what} is ${ratio.toFixed(2)}x the empty React page, above ${limit}x`);
+      return `${ratio.toFixed(2)}x (goal at most ${limit}x${ratio > limit ? ", MISSED" : ""})`;
+    };
     console.log(
       `first contentful paint (${LINK.kbps} Kbps, ${LINK.latency} ms RTT, CPU ${LINK.cpu}x, median of ${runs}):`,
     );
     console.log(`  splash ${fmt(median(apps))}, empty React page ${fmt(median(empties))}`);
-    const ratio = median(ratios);
-    console.log(`  ratio ${ratio.toFixed(2)}x (goal at most ${GOAL}x${ratio > GOAL ? ", MISSED" : ""})`);
-
-    const bars: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      await bench.control("reset", {});
-      bars.push(await tabBar(bench.browser, bench.appUrl, bench.settings));
-    }
-    console.log(`time to the tab bar (test build, same link, median of ${runs}): ${fmt(median(bars))}`);
+    console.log(`  ratio ${goal("the splash's first paint", median(paintRatios), PAINT_GOAL)}`);
+    console.log(
+      `time to the tab bar (test build, same link, no start-up advertisement): ${fmt(median(bars))}`,
+    );
+    console.log(
+      `  tab bar less the ${fmt(FIXED_WAITS_MS)} of fixed waits: ` +
+        goal("the tab bar less the fixed waits", median(barRatios), TAB_BAR_GOAL),
+    );
+    for (const line of missed) console.error(line);
+    if (missed.length > 0) process.exitCode = 1;
   } finally {
     await app.close();
     await empty.close();

@@ -227,20 +227,34 @@ test("现在升级 tapped twice opens the download page once", async ({ page, ap
   await expect.poll(async () => (await opened()).length).toBe(2);
 });
 
-test("index.html draws the first frame; the screen, fetched after it, takes it over unseen", async ({
+/**
+ * The start's first wave, which the page preloads beside the entry: the screen, the platform, the overlay's
+ * drawing and the keyed texts.
+ */
+const firstWave = ["system-splash", "deferred", "loading_dom", "locale_zh"];
+const chunkOf = (address: string) => {
+  const file = address.split("/").pop() ?? "";
+  return firstWave.find((name) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(file));
+};
+
+test("index.html draws the first frame; the screen, fetched beside the entry, takes it over unseen", async ({
   page,
   api,
 }) => {
   // The status stays at its first state: the line check waits for its file, the clock stands still.
   await api.scenario({ path: "/config.json", delayMs: 20_000 });
+  // The first wave is held until the first frame is up.
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route("**/assets/system-splash-*.js", async (route) => {
-    await held;
-    await route.continue();
-  });
+  await page.route(
+    (url) => chunkOf(url.pathname) !== undefined,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
   await holdClock(page);
   await page.goto("/");
   const shell = page.locator("#native-splash");
@@ -249,6 +263,15 @@ test("index.html draws the first frame; the screen, fetched after it, takes it o
   await expect(shell).toContainText(/v1\.0\.0\.\d+-0/);
   // The entry's own frame is up beneath it, also before the screen's code came.
   await expect(page.locator('[data-route="/system_splash"] [data-status="0"]')).toBeAttached();
+  // Their fetches hold up neither the page's first paint nor the entry's first frame.
+  const painted = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __timeline: Performance }).__timeline.getEntriesByName(
+          "first-contentful-paint",
+        ).length,
+    );
+  await expect.poll(painted).toBe(1);
   const firstFrame = await page.screenshot({ animations: "disabled" });
 
   release();
@@ -256,22 +279,41 @@ test("index.html draws the first frame; the screen, fetched after it, takes it o
   await expect(shell).toHaveCount(0);
   await expect(statusLine(page, "免享全球片源超速高清秒更新")).toBeVisible();
   expect((await page.screenshot({ animations: "disabled" })).equals(firstFrame)).toBe(true);
-  // The screen, the platform, the overlay's drawing and the keyed texts were all fetched after the first
-  // contentful paint (a test build fetches its own start code beside the entry, too).
+  // Asked for by the page beside the entry chunk, not one round trip after the entry had run.
   const scripts = await page.evaluate(() => {
     const timeline = (window as unknown as { __timeline: Performance }).__timeline;
-    const paint = timeline.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
-    return timeline
-      .getEntriesByType("resource")
+    return (timeline.getEntriesByType("resource") as PerformanceResourceTiming[])
       .filter((e) => e.name.endsWith(".js"))
-      .map((e) => ({ file: e.name.split("/").pop() ?? "", early: e.startTime < paint }));
+      .map((e) => ({ file: e.name.split("/").pop() ?? "", start: e.startTime, end: e.responseEnd }));
   });
-  const early = scripts.filter((s) => s.early).map((s) => s.file);
-  expect(early).toContainEqual(expect.stringMatching(/^index-/));
-  for (const chunk of ["system-splash-", "deferred-", "loading_dom-", "locale_zh-"]) {
-    expect(early.filter((f) => f.startsWith(chunk))).toEqual([]);
-    expect(scripts.map((s) => s.file)).toContainEqual(expect.stringMatching(new RegExp(`^${chunk}`)));
+  const entry = scripts.find((s) => /^index-/.test(s.file));
+  expect(entry).toBeDefined();
+  for (const name of firstWave) {
+    const fetched = scripts.filter((s) => chunkOf(s.file) === name);
+    expect(fetched, name).not.toEqual([]);
+    for (const f of fetched) expect(f.start, f.file).toBeLessThan(entry!.end);
   }
+});
+
+test("the first wave fetched again after the network failed under it: the start goes on to the main page", async ({
+  page,
+  api,
+}) => {
+  await api.scenario({ path: "/v1/api/basic/init", omit: ["data.startupAd"] });
+  let offline = true;
+  const failed = new Set<string>();
+  await page.route(
+    (url) => chunkOf(url.pathname) !== undefined,
+    (route) => {
+      if (!offline) return route.continue();
+      failed.add(chunkOf(route.request().url()) ?? "");
+      return route.abort("internetdisconnected");
+    },
+  );
+  await page.goto("/");
+  await expect.poll(() => failed.size).toBe(firstWave.length);
+  offline = false;
+  await expect(main(page)).toBeAttached({ timeout: 20_000 });
 });
 
 test("the main page, its first tab and the shared client are fetched once a line answered, not before", async ({
@@ -302,6 +344,31 @@ test("the main page, its first tab and the shared client are fetched once a line
   expect(at.main).toBeGreaterThanOrEqual(at.answered);
   expect(at.home).toBeGreaterThanOrEqual(at.answered);
   expect(at.wire).toBeGreaterThanOrEqual(at.answered);
+});
+
+test("with a stored token the shared client's and the token login's code are asked for before the main page's", async ({
+  page,
+  api,
+}) => {
+  await api.scenario({ path: "/v1/api/basic/init", omit: ["data.startupAd"] });
+  await page.addInitScript(() => {
+    localStorage.setItem("lumora.token", JSON.stringify({ k: "string", v: "tk-e2e" }));
+    localStorage.setItem("lumora.userId", JSON.stringify({ k: "int", v: 42 }));
+  });
+  // On a slow link the main page's and its first tab's many chunks fill every connection: the token login,
+  // due one second after the line answered, would wait behind them.
+  const asked: string[] = [];
+  page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+  await open(page);
+  await expect(statusLine(page, "正在启动应用，请稍后")).toBeVisible();
+  await expect.poll(() => asked.some((p) => /\/system-main-[\w-]+\.js$/.test(p))).toBe(true);
+  const first = (re: RegExp) => asked.findIndex((p) => re.test(p));
+  const mainPage = first(/\/system-main-[\w-]+\.js$/);
+  expect(first(/\/v1\/api\/basic\/init$/)).toBeLessThan(mainPage);
+  for (const chunk of [/\/http_wire-[\w-]+\.js$/, /\/login-[\w-]+\.js$/]) {
+    expect(first(chunk), String(chunk)).toBeGreaterThan(-1);
+    expect(first(chunk), String(chunk)).toBeLessThan(mainPage);
+  }
 });
 
 test("the splash screen at 375 x 667", async ({ page, api }) => {

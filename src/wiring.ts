@@ -43,16 +43,17 @@ export function wireStartUp(): Disposable {
     ),
   );
   // Not while the splash screen's line check is on the link: once a line answered, during the splash
-  // screen's own waits, come the main page and its first tab, and the shared client (the token login
-  // is its first request) with its line sheet, which is offered when the network fails, when its code
-  // could not be fetched any more.
+  // screen's own waits, come the shared client (the token login is its first request, due a second
+  // later: asked for first, it does not queue behind the pages' many chunks on a slow link), the main
+  // page and its first tab, and the client's line sheet, which is offered when the network fails, when
+  // its code could not be fetched any more.
   store.add(
     ConfigService.to().onDidUpdateBaseApi(() => {
-      nav.preload("/system_main");
-      nav.preload(mainTabs[0].route);
       void HttpService.to()
         .loadClient()
         .catch(() => undefined);
+      nav.preload("/system_main");
+      nav.preload(mainTabs[0].route);
       void loadLineSheet().catch(() => undefined);
     }),
   );

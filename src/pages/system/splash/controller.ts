@@ -354,6 +354,8 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
   }
 
   updateConfig(): void {
+    // Ahead of the main page's code, which the new line sets off: the renewal is due first.
+    if (UserService.to().token !== "") void loadRenewal().catch(() => undefined);
     const config = ConfigService.to();
     config.updateBaseApi(this.currentBaseApi);
     config.updateBaseApiList(this.apiList);
@@ -380,7 +382,6 @@ export class SplashController extends Controller<RouteParams["/system_splash"], 
   }
 
   async checkLineAfter(): Promise<void> {
-    if (UserService.to().token !== "") void loadRenewal().catch(() => undefined);
     if (this.checkUpdateApp() && this.appPackAge) {
       this.status = 2;
       await this.ui.showUpdateDialog(this.appPackAge, this.downloadPageUrl ?? "");
