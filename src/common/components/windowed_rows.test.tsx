@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScrollController } from "./scroll_controller";
+import { WindowedRows } from "./windowed_rows";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Rows of 100 px (88 and a gap of 12) in two columns, a view of 600 px.
+const ITEMS = Array.from({ length: 400 }, (_, i) => ({ id: i }));
+
+let root: Root | undefined;
+let now = 0;
+// Frames come when the test says.
+let frames = new Map<number, FrameRequestCallback>();
+let lastFrame = 0;
+
+beforeEach(() => {
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: 600 });
+  vi.spyOn(performance, "now").mockImplementation(() => now);
+  frames = new Map();
+  vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => {
+    frames.set(++lastFrame, f);
+    return lastFrame;
+  });
+  vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
+});
+
+afterEach(() => {
+  if (root) act(() => root!.unmount());
+  root = undefined;
+  document.body.innerHTML = "";
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+/** The grid over `items`, with every cell it builds counted by index. */
+function grid(scroll: ScrollController, built: number[]) {
+  const el = document.createElement("div");
+  document.body.appendChild(el);
+  root = createRoot(el);
+  let top = 0;
+  const show = (items: readonly { id: number }[]) =>
+    act(() =>
+      root!.render(
+        <WindowedRows
+          items={items}
+          columns={2}
+          rowHeight={88}
+          rowGap={12}
+          scroll={scroll}
+          className="grid"
+          rowClassName="row"
+          cell={(item, i) => {
+            built.push(i);
+            return <div key={item.id} data-cell={i} />;
+          }}
+        />,
+      ),
+    );
+  show(ITEMS);
+  const box = el.querySelector<HTMLElement>("[data-count]")!;
+  box.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+  return {
+    show,
+    /** The list scrolled to `y` at `ms`, and the builds that follow done, frame by frame. */
+    async scrollTo(y: number, ms: number) {
+      top = y;
+      now = ms;
+      await act(async () => scroll.positionChanged(y));
+      for (let k = 0; k < 100 && frames.size > 0; k++) {
+        const due = [...frames.values()];
+        frames.clear();
+        await act(async () => {
+          for (const f of due) f(now);
+        });
+      }
+    },
+    rows: () =>
+      [...el.querySelectorAll<HTMLElement>("[data-cell]")]
+        .map((c) => Number(c.dataset.cell))
+        .filter((i) => i % 2 === 0)
+        .map((i) => i / 2),
+  };
+}
+
+describe("a windowed grid while its list moves", () => {
+  it("builds only the rows that come in, never again a row that stays", async () => {
+    const scroll = new ScrollController();
+    const built: number[] = [];
+    const g = grid(scroll, built);
+    for (let y = 0; y <= 3000; y += 150) await g.scrollTo(y, y * 10);
+    const twice = built.filter((i, k) => built.indexOf(i) !== k);
+    expect(twice).toEqual([]);
+    // At rest a screen above and below the view.
+    expect(g.rows()).toEqual(Array.from({ length: 18 }, (_, k) => 24 + k));
+    // A page more keeps the rows built.
+    built.length = 0;
+    g.show([...ITEMS, { id: 400 }, { id: 401 }]);
+    expect(built).toEqual([]);
+  });
+
+  it("reaches further ahead in a fling's direction, up to four screens, and a screen ahead once it is slow", async () => {
+    const scroll = new ScrollController();
+    const g = grid(scroll, []);
+    await g.scrollTo(5000, 0);
+    // Nearly 4 px a millisecond down: what 600 ms of it covers below the view, a screen above.
+    for (let k = 1; k <= 6; k++) await g.scrollTo(5000 + 200 * k, 50 * k);
+    const fast = g.rows();
+    expect(fast[0]).toBe(56);
+    expect(fast.at(-1)).toBeGreaterThanOrEqual(62 + 6 + 20);
+    // Far faster: no more than four screens.
+    for (let k = 1; k <= 4; k++) await g.scrollTo(6200 + 2000 * k, 300 + 50 * k);
+    expect(g.rows().at(-1)).toBe(142 + 6 + 24 - 1);
+    // Then up, slowly: a screen above the view.
+    for (let k = 1; k <= 4; k++) await g.scrollTo(14_200 - 10 * k, 600 + 100 * k);
+    expect(g.rows()[0]).toBe(135);
+  });
+});
