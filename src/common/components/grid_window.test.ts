@@ -32,15 +32,15 @@ describe("how far ahead of the view rows are built", () => {
   it.each([
     ["at rest: a screen either side", 0, { before: 600, after: 600 }],
     ["slowly down: still a screen", 0.5, { before: 600, after: 600 }],
-    ["a fling down: what 600 ms of it covers", 3, { before: 600, after: 1800 }],
-    ["a fling up: ahead is above", -3, { before: 1800, after: 600 }],
-    ["faster still: at most four screens", 20, { before: 600, after: 2400 }],
+    ["a fling down: what 600 ms of it covers, fewer behind", 2, { before: 300, after: 1200 }],
+    ["a fling up: ahead is above", -1.5, { before: 900, after: 300 }],
+    ["faster still: at most two and a half screens", 20, { before: 300, after: 1500 }],
   ])("%s", (_name, velocity, expected) => {
     expect(leadFor(velocity, 600)).toEqual(expected);
   });
 
   it("a fling's rows reach further in its direction than at rest", () => {
-    expect(rowWindow(3000, 600, 100, 250, leadFor(3, 600))).toEqual({ start: 24, end: 54 });
+    expect(rowWindow(3000, 600, 100, 250, leadFor(2, 600))).toEqual({ start: 27, end: 48 });
   });
 });
 

@@ -18,15 +18,18 @@ export interface Lead {
 /** Time of travel at the current speed that is built ahead of the view. */
 const LEAD_MS = 600;
 /** The most built ahead, in screens: bounds what a fling keeps in the document. */
-export const MAX_LEAD_SCREENS = 4;
+export const MAX_LEAD_SCREENS = 2.5;
 
 /**
  * The lead for a scroll moving at `velocity` pixels per millisecond (positive downwards): a screen either
- * side at rest; ahead, what the scroll covers in 600 ms, at least a screen and at most four.
+ * side at rest; ahead, what the scroll covers in 600 ms, at least a screen and at most two and a half.
+ * Behind a fast scroll fewer rows stay (down to half a screen), so that what is built stays near what it is
+ * at rest: every row built costs each frame's painting a little.
  */
 export function leadFor(velocity: number, viewport: number): Lead {
   const ahead = Math.min(MAX_LEAD_SCREENS * viewport, Math.max(viewport, Math.abs(velocity) * LEAD_MS));
-  return velocity >= 0 ? { before: viewport, after: ahead } : { before: ahead, after: viewport };
+  const behind = Math.max(viewport / 2, 2 * viewport - ahead);
+  return velocity >= 0 ? { before: behind, after: ahead } : { before: ahead, after: behind };
 }
 
 /**

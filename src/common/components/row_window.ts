@@ -10,8 +10,6 @@ import {
 import { holdsView, leadFor, type RowWindow, rowWindow, stepTowards } from "./grid_window";
 import type { ScrollController } from "./scroll_controller";
 
-/** Rows added on each side by one build: a build this small stays well inside a frame on a slow phone. */
-const STEP_ROWS = 2;
 /** Scroll reports further apart than this start a new movement (its speed is unknown yet). */
 const MOTION_GAP_MS = 250;
 
@@ -19,13 +17,15 @@ const contains = (outer: RowWindow, inner: RowWindow) => outer.start <= inner.st
 
 /**
  * The rows of `grid` near the view, following the list's scrolling as `scroll` reports it; the rest of
- * the grid is an empty box. `pitch` is one row and its gap, in pixels.
+ * the grid is an empty box. `pitch` is one row and its gap, in pixels; `step` the rows one build adds on
+ * each side, a frame at a time.
  */
 export function useRowWindow(
   grid: RefObject<HTMLElement | null>,
   rows: number,
   pitch: number,
   scroll: ScrollController,
+  step: number,
 ): RowWindow {
   const top = useCallback(() => {
     const el = grid.current;
@@ -43,18 +43,21 @@ export function useRowWindow(
   const view = useRef(range);
   const motion = useRef({ at: 0, time: Number.NEGATIVE_INFINITY, velocity: 0 });
 
-  const stepOn = useCallback((urgent: boolean) => {
-    const next = stepTowards(built.current, wanted.current, view.current, STEP_ROWS);
-    if (!urgent) {
-      // A scroll step that only drops rows, or changes nothing, must not restart a build under way.
-      if (contains(asked.current, next) && contains(asked.current, view.current)) return;
+  const stepOn = useCallback(
+    (urgent: boolean) => {
+      const next = stepTowards(built.current, wanted.current, view.current, step);
+      if (!urgent) {
+        // A scroll step that only drops rows, or changes nothing, must not restart a build under way.
+        if (contains(asked.current, next) && contains(asked.current, view.current)) return;
+        asked.current = next;
+        startTransition(() => setRange(next));
+        return;
+      }
       asked.current = next;
-      startTransition(() => setRange(next));
-      return;
-    }
-    asked.current = next;
-    setRange(next);
-  }, []);
+      setRange(next);
+    },
+    [step],
+  );
 
   useLayoutEffect(() => {
     const follow = (now: boolean) => {
@@ -63,7 +66,8 @@ export function useRowWindow(
       const m = motion.current;
       const gap = time - m.time;
       const speed = gap > 0 ? (at - m.at) / gap : m.velocity;
-      m.velocity = gap > MOTION_GAP_MS ? 0 : (m.velocity + speed) / 2;
+      // Smoothed over the last reports; a turn starts again from the new speed.
+      m.velocity = gap > MOTION_GAP_MS ? 0 : speed * m.velocity < 0 ? speed : (m.velocity + speed) / 2;
       m.at = at;
       m.time = time;
       const screen = window.innerHeight;

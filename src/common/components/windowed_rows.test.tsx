@@ -101,20 +101,16 @@ describe("a windowed grid while its list moves", () => {
     expect(built).toEqual([]);
   });
 
-  it("reaches further ahead in a fling's direction, up to four screens, and a screen ahead once it is slow", async () => {
+  it("reaches further ahead in a fling's direction, at most two and a half screens, and a screen ahead once it turns slowly", async () => {
     const scroll = new ScrollController();
     const g = grid(scroll, []);
     await g.scrollTo(5000, 0);
-    // Nearly 4 px a millisecond down: what 600 ms of it covers below the view, a screen above.
+    // Nearly 4 px a millisecond down: two and a half screens below the view, half a screen above.
     for (let k = 1; k <= 6; k++) await g.scrollTo(5000 + 200 * k, 50 * k);
-    const fast = g.rows();
-    expect(fast[0]).toBe(56);
-    expect(fast.at(-1)).toBeGreaterThanOrEqual(62 + 6 + 20);
-    // Far faster: no more than four screens.
-    for (let k = 1; k <= 4; k++) await g.scrollTo(6200 + 2000 * k, 300 + 50 * k);
-    expect(g.rows().at(-1)).toBe(142 + 6 + 24 - 1);
-    // Then up, slowly: a screen above the view.
-    for (let k = 1; k <= 4; k++) await g.scrollTo(14_200 - 10 * k, 600 + 100 * k);
-    expect(g.rows()[0]).toBe(135);
+    expect(g.rows()[0]).toBe(59);
+    expect(g.rows().at(-1)).toBe(62 + 6 + 15 - 1);
+    // Then up, slowly: a screen above the view and a screen below it.
+    for (let k = 1; k <= 4; k++) await g.scrollTo(6200 - 10 * k, 300 + 100 * k);
+    expect(g.rows()[0]).toBe(55);
   });
 });

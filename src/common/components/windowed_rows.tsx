@@ -3,6 +3,9 @@ import { px } from "../style/size";
 import { useRowWindow } from "./row_window";
 import type { ScrollController } from "./scroll_controller";
 
+/** Cells one build adds on each side: a build this small stays well inside a frame on a slow phone. */
+const STEP_CELLS = 4;
+
 type Cell<T> = (item: T, index: number) => ReactNode;
 
 interface RowProps<T> {
@@ -58,7 +61,7 @@ export function WindowedRows<T>(props: {
   const grid = useRef<HTMLDivElement>(null);
   const rows = Math.ceil(items.length / columns);
   const pitch = px.w(props.rowHeight + props.rowGap);
-  const range = useRowWindow(grid, rows, pitch, props.scroll);
+  const range = useRowWindow(grid, rows, pitch, props.scroll, Math.max(1, Math.floor(STEP_CELLS / columns)));
   const built: number[] = [];
   for (let r = range.start; r < range.end; r++) built.push(r);
   return (
