@@ -58,8 +58,7 @@ async function screencast(cdp: CDPSession, run: () => Promise<void>): Promise<st
 }
 
 /**
- * The tallest run of pixel rows inside `band` where nothing but the page's dark background shows, per
- * frame, decoded in a page of its own (outside the measured one) after the flicks.
+ * The tallest run of pixel rows inside `band` of one colour (no card crosses them), per frame, decoded in a page of its own (outside the measured one) after the flicks.
  */
 async function blankRuns(analyser: Page, frames: string[], band: Band): Promise<number[]> {
   return analyser.evaluate(
@@ -81,12 +80,17 @@ async function blankRuns(analyser: Page, frames: string[], band: Band): Promise<
         if (bottom > top && width > 0) {
           const px = g.getImageData(left, top, width, bottom - top).data;
           for (let y = 0; y < bottom - top; y++) {
-            let empty = true;
-            for (let x = 0; x < width && empty; x++) {
+            // A line across cards crosses the gap between them, or text: a line of one colour (the page's
+            // background, or whatever the compositor fills an undrawn tile with) has none.
+            let low = 255;
+            let high = 0;
+            for (let x = 0; x < width; x++) {
               const i = (y * width + x) * 4;
-              // The background is #0f0f0f; a cover's placeholder (#2a2a2a) and any text stand above this.
-              if (Math.max(px[i]!, px[i + 1]!, px[i + 2]!) > 32) empty = false;
+              const v = Math.max(px[i]!, px[i + 1]!, px[i + 2]!);
+              low = Math.min(low, v);
+              high = Math.max(high, v);
             }
+            const empty = high - low <= 24;
             run = empty ? run + 1 : 0;
             longest = Math.max(longest, run);
           }
