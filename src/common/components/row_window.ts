@@ -66,8 +66,10 @@ export function useRowWindow(
       const m = motion.current;
       const gap = time - m.time;
       const speed = gap > 0 ? (at - m.at) / gap : m.velocity;
-      // Smoothed over the last reports; a turn starts again from the new speed.
-      m.velocity = gap > MOTION_GAP_MS ? 0 : speed * m.velocity < 0 ? speed : (m.velocity + speed) / 2;
+      // Smoothed over the last reports; a turn starts again from the new speed. Only scrolling moves: the
+      // grid moving down as what stands above it is built is no fling.
+      if (now || gap > MOTION_GAP_MS) m.velocity = 0;
+      else m.velocity = speed * m.velocity < 0 ? speed : (m.velocity + speed) / 2;
       m.at = at;
       m.time = time;
       const screen = window.innerHeight;

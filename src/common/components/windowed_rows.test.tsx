@@ -19,6 +19,7 @@ let lastFrame = 0;
 beforeEach(() => {
   Object.defineProperty(window, "innerHeight", { configurable: true, value: 600 });
   vi.spyOn(performance, "now").mockImplementation(() => now);
+  now = 0;
   frames = new Map();
   vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => {
     frames.set(++lastFrame, f);
@@ -69,6 +70,16 @@ function grid(scroll: ScrollController, built: number[]) {
       top = y;
       now = ms;
       await act(async () => scroll.positionChanged(y));
+      await this.frames();
+    },
+    /** The grid moved to `y` (what stands above it grew) at `ms` as it gets `items`, and its builds done. */
+    async moved(y: number, ms: number, items: readonly { id: number }[]) {
+      top = y;
+      now = ms;
+      show(items);
+      await this.frames();
+    },
+    async frames() {
       for (let k = 0; k < 100 && frames.size > 0; k++) {
         const due = [...frames.values()];
         frames.clear();
@@ -112,5 +123,12 @@ describe("a windowed grid while its list moves", () => {
     // Then up, slowly: a screen above the view and a screen below it.
     for (let k = 1; k <= 4; k++) await g.scrollTo(6200 - 10 * k, 300 + 100 * k);
     expect(g.rows()[0]).toBe(55);
+  });
+
+  it("takes a grid moved down by what is built above it for no fling: a screen below the view", async () => {
+    const scroll = new ScrollController();
+    const g = grid(scroll, []);
+    await g.moved(-250, 50, ITEMS.slice(0, 30));
+    expect(g.rows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 });
