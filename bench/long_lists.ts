@@ -6,10 +6,12 @@
 // Run: npx tsx bench/long_lists.ts (builds the test app first; --no-build reuses it). BENCH_PROFILE=1
 // adds the JS self time of four drags per list, BENCH_TRACE=<prefix> a trace of six drags per list into
 // <prefix>-<list>.json with what the main thread did inside the tasks over 50 ms; BENCH_LISTS=filter,search
-// measures only the lists named.
+// measures only the lists named. The filter grid is also flicked (450 px in 10 moves at once, the grid flinging
+// on): no task over 50 ms and no band without a card in the browser's frames, or the bench exits non-zero.
 import { searchTitles } from "../server/areas/search";
 import { titles } from "../server/seed/catalogue";
 import { budgetVerdict, startBenchApp } from "./app_run";
+import { BLANK_PX, type FlickFigures, flicks } from "./flick";
 import {
   type DragFigures,
   drags,
@@ -51,6 +53,7 @@ async function main(): Promise<void> {
   const app = await startBenchApp();
   const { control } = app;
   const results: { list: string; entries: number; figures: DragFigures }[] = [];
+  let flicked: FlickFigures | undefined;
   try {
     const only = process.env.BENCH_LISTS?.split(",");
     for (const list of lists.filter((l) => !only || only.includes(l.name))) {
@@ -101,6 +104,14 @@ async function main(): Promise<void> {
           label,
         );
       results.push({ list: list.name, entries: count, figures });
+      if (list.name === "filter") {
+        // The grid shows under the bar that sums up the choices.
+        const band = await page.evaluate((sel) => {
+          const r = document.querySelector(sel)!.getBoundingClientRect();
+          return { top: r.top + 40, bottom: r.bottom, left: 10, right: 365 };
+        }, scroller);
+        flicked = await flicks(page, cdp, await context.newPage(), scroller, band, label);
+      }
       await context.close();
     }
     const over = results.flatMap((r) => r.figures.perDrag).reduce((a, b) => a + b, 0);
@@ -117,6 +128,12 @@ async function main(): Promise<void> {
               .join("; ")
       })`,
     );
+    if (flicked) {
+      const missed = flicked.perFlick.some((n) => n > 0) || flicked.blank.some((b) => b > BLANK_PX);
+      console.log(
+        `filter flicks: ${budgetVerdict(!missed)} (no task over 50 ms and no band without a card over ${BLANK_PX} px)`,
+      );
+    }
   } finally {
     await app.close();
   }
