@@ -6,14 +6,11 @@
 // size; BENCH_TAP_TRACE=<file> traces each tap into <file>.<n> and prints the main thread's tasks after it.
 import { pathToFileURL } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
-import { channelLoad } from "../server/areas/channel";
 import { startBenchApp } from "./app_run";
-import { type Finger, openPage, pageOn, SLOWDOWN, type TraceEvent, touchPhone } from "./touch_drags";
+import { type Finger, pageOn, SLOWDOWN, type TraceEvent, touchPhone } from "./touch_drags";
+import { openTvGrid, quietHome, SCROLLER, SHOWN, startAgainLong } from "./tv_grid";
 
 const PLAYER = '[data-route="/system_player_details"]';
-const SHOWN = "[data-channel]:not([aria-hidden])";
-const SCROLLER = `${SHOWN} [data-testid=refresh-list-scroller]`;
-const VOD_LIST = "/v1/api/channel/getVodList";
 const DURATION_BUDGET = 100;
 const TO_PAGE_BUDGET = 400;
 const TAPS = 3;
@@ -275,18 +272,10 @@ function printFirstTask(
 
 async function main(): Promise<void> {
   const app = await startBenchApp();
-  const { control } = app;
   try {
     const context = await touchPhone(app);
-    await control("scenario", { path: "/v1/api/notice/noticeList", set: { "data.items": [] } });
-    await control("scenario", { path: "/v1/api/appCenter/index", set: { data: null } });
-    await control("scenario", { path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
-    await control("scenario", { path: VOD_LIST, set: { "data.nextVal": "", "data.hasNext": false } });
-    const { page, cdp, finger } = await openPage(context);
-    await page.goto(`${app.appUrl}?route=/system_main`);
-    await page.getByRole("tab", { name: "电视剧", exact: true }).click();
-    await page.locator(`${SHOWN} [data-vod-id]`).first().waitFor();
-    await page.waitForTimeout(1000);
+    await quietHome(app);
+    const { page, cdp, finger } = await openTvGrid(app, context);
     const profile = process.env.BENCH_PROFILE ? cdp : undefined;
     const taps: TapFigures[] = [];
     const round = async (label: string) => {
@@ -297,21 +286,7 @@ async function main(): Promise<void> {
     };
     await round("20 cards");
 
-    await control("reset", {});
-    channelLoad.listLength = 500;
-    await control("scenario", { path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
-    await page.evaluate((sel) => {
-      document.querySelector(sel)!.scrollTop = 0;
-    }, SCROLLER);
-    await page.waitForTimeout(300);
-    // A pull-down at the top starts again from the first page, now of the long list.
-    const asked = async () =>
-      ((await (await fetch(`${app.line}__test/log?path=${VOD_LIST}`)).json()) as { entries: unknown[] })
-        .entries.length;
-    for (let i = 0; i < 5 && (await asked()) === 0; i++) {
-      await finger.drag(187, 250, 550, 20, 16);
-      await page.waitForTimeout(1500);
-    }
+    await startAgainLong(app, page, finger, 500);
     const count = async () =>
       Number((await page.locator(`${SHOWN} [data-count]`).getAttribute("data-count")) ?? 0);
     await pageOn(page, finger, SCROLLER, async () => (await count()) >= 500);

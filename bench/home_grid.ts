@@ -10,7 +10,6 @@
 // the file and prints what the main thread did inside the tasks over 50 ms (layout, paint, layerize...);
 // BENCH_FRAMES=<dir> keeps the frames of a flick that showed a blank area.
 import type { Page } from "playwright-core";
-import { channelLoad } from "../server/areas/channel";
 import { startBenchApp } from "./app_run";
 import { tapBudget, tapCard } from "./card_tap";
 import { type Band, BLANK_PX, type FlickFigures, flick, flicks, STATIC_GRID } from "./flick";
@@ -25,12 +24,12 @@ import {
   touchPhone,
   traceDrags,
 } from "./touch_drags";
+import { openTvGrid, quietHome, SCROLLER, SHOWN, startAgainLong } from "./tv_grid";
 
 const CARDS = 500;
-const VOD_LIST = "/v1/api/channel/getVodList";
 
-const shown = "[data-channel]:not([aria-hidden])";
-const scroller = `${shown} [data-testid=refresh-list-scroller]`;
+const shown = SHOWN;
+const scroller = SCROLLER;
 
 /** Where the grid's cards show: under the home header, above the tab bar, inside the grid's margins. */
 const gridBand = (page: Page): Promise<Band> =>
@@ -52,14 +51,9 @@ const cardCount = async (page: Page) =>
 
 async function main(): Promise<void> {
   const app = await startBenchApp();
-  const { control } = app;
   try {
     const context = await touchPhone(app);
-    await control("scenario", { path: "/v1/api/notice/noticeList", set: { "data.items": [] } });
-    await control("scenario", { path: "/v1/api/appCenter/index", set: { data: null } });
-    await control("scenario", { path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
-    // The first page is all there is: drags over 20 cards load nothing more.
-    await control("scenario", { path: VOD_LIST, set: { "data.nextVal": "", "data.hasNext": false } });
+    await quietHome(app);
 
     // The floor: a still page of cards, flicked the same way.
     const analyser = await context.newPage();
@@ -76,11 +70,7 @@ async function main(): Promise<void> {
     );
     await still.page.close();
 
-    const { page, cdp, finger } = await openPage(context);
-    await page.goto(`${app.appUrl}?route=/system_main`);
-    await page.getByRole("tab", { name: "电视剧", exact: true }).click();
-    await page.locator(`${shown} [data-vod-id]`).first().waitFor();
-    await page.waitForTimeout(1000);
+    const { page, cdp, finger } = await openTvGrid(app, context);
 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
     await toMiddle(page, scroller);
@@ -98,21 +88,7 @@ async function main(): Promise<void> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
     // Page on to 500 by dragging at the end, as a user does; then back to the middle of the list.
-    await control("reset", {});
-    channelLoad.listLength = CARDS;
-    await control("scenario", { path: "/v1/api/adInfo/getPageAd", set: { "data.popupAd": null } });
-    // A pull-down at the top starts again from the first page, now of the long list.
-    await page.evaluate((sel) => {
-      document.querySelector(`${sel} [data-testid=refresh-list-scroller]`)!.scrollTop = 0;
-    }, shown);
-    await page.waitForTimeout(300);
-    const asked = async () =>
-      ((await (await fetch(`${app.line}__test/log?path=${VOD_LIST}`)).json()) as { entries: unknown[] })
-        .entries.length;
-    for (let i = 0; i < 5 && (await asked()) === 0; i++) {
-      await finger.drag(187, 250, 550, 20, 16);
-      await page.waitForTimeout(1500);
-    }
+    await startAgainLong(app, page, finger, CARDS);
     // Paged on by flicking, the CPU slowed as in the figures.
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
     await take(page);
