@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, signedInAs, test } from "./fixtures";
 import { Finger } from "./player_helpers";
 
 test("a page whose code cannot be fetched keeps the current page, says so, and opens on the next tap", async ({
@@ -137,3 +137,38 @@ for (const kept of [
     expect(await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
   });
 }
+
+test("server HTML whose code failed to arrive stands empty, and shows at the next opening without a reload", async ({
+  page,
+  api,
+}) => {
+  await api.homeAnnouncements();
+  await signedInAs(page, api);
+  let offline = true;
+  let fetched = 0;
+  await page.route("**/assets/sanitized_html-*.js", (route) => {
+    fetched++;
+    return offline ? route.abort("internetdisconnected") : route.continue();
+  });
+  await page.goto("/?route=/my_notify");
+  await page.evaluate(() => {
+    (window as { __sameDocument?: boolean }).__sameDocument = true;
+  });
+  const finger = await Finger.of(page);
+  const notice = page.locator('[data-route="/my_notify"]').getByRole("button", { name: /系统维护通知/ });
+  const details = page.locator('[data-route="/my_notify_details"]');
+  await finger.tap(notice);
+  await expect(details.getByText("公告详情")).toBeVisible();
+  await expect.poll(() => fetched).toBeGreaterThan(0);
+  // The page stands, without the rich text.
+  await expect(details.locator("b", { hasText: "2:00-3:00" })).toHaveCount(0);
+
+  offline = false;
+  await page.goBack();
+  await expect(details).toHaveCount(0);
+  const failedTries = fetched;
+  await finger.tap(notice);
+  await expect(details.locator("b", { hasText: "2:00-3:00" })).toBeVisible();
+  expect(fetched).toBeGreaterThan(failedTries);
+  expect(await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+});

@@ -1,13 +1,15 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
+import { partLoader, useLazyPart } from "./lazy_part";
 import type { SafeHtmlProps } from "./sanitized_html";
 
-const SanitizedHtml = lazy(() => import("./sanitized_html"));
+const sanitized = partLoader(() => import("./sanitized_html").then((m) => m.default));
 
 /** Renders server HTML (notices, rules, messages) without scripts, styles, frames or forms; links are inert. */
 export function SafeHtml(props: SafeHtmlProps): ReactNode {
-  return (
-    <Suspense fallback={<div className={props.className} style={props.style} />}>
-      <SanitizedHtml {...props} />
-    </Suspense>
+  const SanitizedHtml = useLazyPart(sanitized);
+  return SanitizedHtml ? (
+    <SanitizedHtml {...props} />
+  ) : (
+    <div className={props.className} style={props.style} />
   );
 }

@@ -1,4 +1,6 @@
-import { lazy, type ReactNode, Suspense, useRef } from "react";
+import { type ReactNode, useRef } from "react";
+import { partLoader, useLazyPart } from "../../../common/components/lazy_part";
+import type { WatchHistoryItemModel } from "../../../common/models/respon/watch_history_res_model/item";
 import { ImageWidget } from "../../../common/widgets/image";
 import { useController } from "../../../framework/builder";
 import { tr } from "../../../framework/i18n";
@@ -10,11 +12,14 @@ import type { RowGroup, SwipeRowsProps } from "./swipe_rows";
 import s from "./view.module.css";
 
 // The swipe rows' library loads with this page only.
-const SwipeRows = lazy(() => import("./swipe_rows")) as unknown as <T>(props: SwipeRowsProps<T>) => ReactNode;
+const swipeRows = partLoader<SwipeRowsProps<WatchHistoryItemModel>>(() =>
+  import("./swipe_rows").then((m) => m.default),
+);
 
 export function WatchHistoryPage(): ReactNode {
   const ctrl = useController(WatchHistoryController, () => new WatchHistoryController({ ui: myDialogs }));
   const group = useRef<RowGroup | null>(null);
+  const SwipeRows = useLazyPart(swipeRows);
   return (
     <ListPage
       ctrl={ctrl}
@@ -24,8 +29,8 @@ export function WatchHistoryPage(): ReactNode {
       onScroll={() => group.current?.closeAll()}
       below={() => (hasToken() ? null : <div className={s.hint}>注册后显示更多历史记录-可编辑删除</div>)}
     >
-      {() => (
-        <Suspense fallback={null}>
+      {() =>
+        SwipeRows && (
           <SwipeRows
             groupRef={group}
             items={ctrl.watchHistoryList}
@@ -51,8 +56,8 @@ export function WatchHistoryPage(): ReactNode {
               </div>
             )}
           />
-        </Suspense>
-      )}
+        )
+      }
     </ListPage>
   );
 }
