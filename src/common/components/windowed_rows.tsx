@@ -44,6 +44,10 @@ const Row = memo(function Row<T>(props: RowProps<T>): ReactNode {
  * place, so rows coming and going move no other row and only they are drawn. Sizes in design units.
  */
 export function WindowedRows<T>(props: {
+  /**
+   * Replaced or added to, never changed in place: a built row is known by its items' identity, so an item
+   * changed in place would keep showing what it was (the grids' cards never change once listed).
+   */
   items: readonly T[];
   columns: number;
   rowHeight: number;
